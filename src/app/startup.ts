@@ -1,0 +1,54 @@
+// Start-up roads: the launch restore, push taps and the launch intent's path.
+// The restore is awaited before the first page exists, so no screen asks the server
+// for anything before the session token is back.
+
+import { nextTick } from 'vue'
+import { device, type PushMessage } from '@/platform/device'
+import { findRoute } from '@/platform/routes'
+import { installHistory, navigateTo, startStack, appShown, appHidden } from '@/platform/router'
+import { restoreSession, type SessionStore } from '@/store'
+
+export const PUSH_DELAY_MS = 200
+
+/** The page path a tapped push message carries, or '' when it carries none. */
+export function pushPath(msg: PushMessage, platform: 'android' | 'ios'): string {
+  const p = msg?.payload
+  const path = platform === 'ios' ? (p as { payload?: unknown } | null)?.payload : p
+  return typeof path === 'string' ? path : ''
+}
+
+function openRegistered(path: string): Promise<boolean> {
+  if (!path || !findRoute(path)) return Promise.resolve(false)
+  return navigateTo({ url: path.startsWith('/') ? path : `/${path}` }).then(() => true, () => false)
+}
+
+export function followPushTaps() {
+  device.onPushTap((msg) => {
+    const path = pushPath(msg, device.platform())
+    setTimeout(() => void openRegistered(path), PUSH_DELAY_MS)
+  })
+}
+
+/** Opens the launch path on the next tick and removes it once it opened. */
+export function intentRoad(): Promise<boolean> {
+  const path = device.launchPath()
+  if (!path) return Promise.resolve(false)
+  return nextTick().then(() => openRegistered(path)).then((ok) => {
+    if (ok) device.removeLaunchPath()
+    return ok
+  })
+}
+
+export async function launch(store: SessionStore) {
+  await restoreSession(store)
+  followPushTaps()
+  startStack()
+  installHistory()
+  device.onForeground(() => {
+    appShown()
+    void intentRoad()
+  })
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') appHidden()
+  })
+}

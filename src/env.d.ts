@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  /** configuration address offered on first start, host:port */
+  readonly VITE_CONFIG_ADDRESS?: string
+}
+declare module '*.mjs'

@@ -1,0 +1,156 @@
+// Phone services that a browser offers only in part; each has a browser form here
+// and is reached through `device` so tests can put fakes in.
+
+export interface PushMessage {
+  /** Android: the page path; iOS: a record whose `payload` is the page path */
+  payload: unknown
+}
+
+export interface Shortcut {
+  id: string
+  title: string
+  path: string
+  icon?: string
+}
+
+export interface DownloadTask {
+  onProgress(cb: (percent: number) => void): void
+  /** resolves with a local address of the finished file */
+  done: Promise<{ ok: boolean; status: number; fileUrl: string }>
+  abort(): void
+}
+
+export interface Device {
+  platform(): 'android' | 'ios'
+  appVersion(): { version: string; code: number }
+  hideKeyboard(): void
+  lockPortrait(): void
+  lockLandscape(): void
+  dial(phone: string): Promise<boolean>
+  pushClientId(): string
+  onPushTap(cb: (msg: PushMessage) => void): void
+  /** the launch intent's `path`, or '' */
+  launchPath(): string
+  removeLaunchPath(): void
+  onForeground(cb: () => void): void
+  addShortcuts(list: Shortcut[]): void
+  removeShortcuts(): void
+  download(url: string): DownloadTask
+  install(fileUrl: string, name?: string): Promise<boolean>
+}
+
+const pushListeners: ((m: PushMessage) => void)[] = []
+
+/** Delivers a push tap; the service worker posts these, tests call it. */
+export function deliverPushTap(msg: PushMessage) {
+  for (const l of pushListeners) l(msg)
+}
+
+function orientationLock(kind: string) {
+  const o = (screen as any)?.orientation
+  if (o && typeof o.lock === 'function') {
+    o.lock(kind).catch(() => { /* not allowed outside full screen: best effort */ })
+  }
+}
+
+export const browserDevice: Device = {
+  platform() {
+    return /iphone|ipad|ipod/i.test(navigator.userAgent) ? 'ios' : 'android'
+  },
+  appVersion() {
+    return { version: '1.0.8', code: 108 }
+  },
+  hideKeyboard() {
+    const el = document.activeElement as HTMLElement | null
+    if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur()
+  },
+  lockPortrait() {
+    orientationLock('portrait-primary')
+  },
+  lockLandscape() {
+    orientationLock('landscape-primary')
+  },
+  async dial(phone) {
+    const digits = String(phone ?? '').replace(/[^\d+*#,;]/g, '')
+    if (!digits) return false
+    const a = document.createElement('a')
+    a.href = `tel:${digits}`
+    a.click()
+    return true
+  },
+  pushClientId() {
+    return ''
+  },
+  onPushTap(cb) {
+    pushListeners.push(cb)
+  },
+  launchPath() {
+    return new URLSearchParams(location.search).get('path') ?? ''
+  },
+  removeLaunchPath() {
+    const u = new URL(location.href)
+    if (!u.searchParams.has('path')) return
+    u.searchParams.delete('path')
+    history.replaceState(history.state, '', u.toString())
+  },
+  onForeground(cb) {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') cb()
+    })
+  },
+  addShortcuts() {
+    /* a web app has no launcher shortcuts to add at run time */
+  },
+  removeShortcuts() {
+    /* nothing was added */
+  },
+  download(url) {
+    const ctrl = new AbortController()
+    const listeners: ((p: number) => void)[] = []
+    const done = (async () => {
+      try {
+        const res = await fetch(url, { signal: ctrl.signal })
+        if (res.status !== 200 || !res.body) return { ok: false, status: res.status, fileUrl: '' }
+        const total = Number(res.headers.get('content-length') ?? 0)
+        const reader = res.body.getReader()
+        const chunks: BlobPart[] = []
+        let got = 0
+        for (;;) {
+          const { done: end, value } = await reader.read()
+          if (end) break
+          chunks.push(value)
+          got += value.length
+          if (total > 0) listeners.forEach((l) => l(Math.min(100, Math.floor((got / total) * 100))))
+        }
+        listeners.forEach((l) => l(100))
+        const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+        return { ok: true, status: 200, fileUrl: URL.createObjectURL(blob) }
+      } catch {
+        return { ok: false, status: 0, fileUrl: '' }
+      }
+    })()
+    return { onProgress: (cb) => listeners.push(cb), done, abort: () => ctrl.abort() }
+  },
+  async install(fileUrl, name = 'update.apk') {
+    if (!fileUrl) return false
+    // the browser's road to an installer: hand the file over as a download
+    const a = document.createElement('a')
+    a.href = fileUrl
+    a.download = name
+    a.click()
+    return true
+  },
+}
+
+let current: Device = browserDevice
+
+export function useDeviceBackend(d: Partial<Device>) {
+  current = { ...browserDevice, ...d }
+}
+
+export const device: Device = new Proxy({} as Device, {
+  get(_t, key: keyof Device) {
+    const v = current[key]
+    return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v
+  },
+})

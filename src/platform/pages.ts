@@ -1,0 +1,23 @@
+// Each route's page component, loaded on first open as its own chunk. A route whose
+// screen is not built yet opens a page with its title bar only.
+
+import { defineAsyncComponent, type Component } from 'vue'
+import Placeholder from './Placeholder.vue'
+
+const files = import.meta.glob('../pages/**/*.vue')
+const cache = new Map<string, Component>()
+
+export function pageComponent(route: string): Component {
+  const hit = cache.get(route)
+  if (hit) return hit
+  const loader = files[`../pages/${route}.vue`]
+  const comp = loader
+    ? defineAsyncComponent({ loader: loader as () => Promise<Component>, delay: 0 })
+    : Placeholder
+  cache.set(route, comp)
+  return comp
+}
+
+export function hasPageFile(route: string): boolean {
+  return `../pages/${route}.vue` in files
+}

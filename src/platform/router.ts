@@ -1,0 +1,236 @@
+// The page stack and the four ways to move on it. The browser history mirrors the
+// stack so that the phone's back key (the browser's back) steps back a page.
+
+import { nextTick, shallowReactive } from 'vue'
+import { EventChannel } from './event-channel'
+import { createPage, runBackPress, runHooks, type PageInstance } from './page'
+import { findRoute, routes } from './routes'
+import { parseUrl } from './query'
+import { device } from './device'
+
+export interface NavigateResult {
+  eventChannel: EventChannel
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+const stack = shallowReactive<PageInstance[]>([])
+
+export function getCurrentPages(): PageInstance[] {
+  return [...stack]
+}
+
+/** The live stack, for the view that draws it. */
+export function pageStack(): readonly PageInstance[] {
+  return stack
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+function resolve(url: string) {
+  const { path, query } = parseUrl(url)
+  const entry = findRoute(path)
+  if (!entry) throw new NavigationError(`no page registered at ${path}`)
+  return { entry, query }
+}
+
+function hide(page: PageInstance | undefined) {
+  if (!page || !page.visible) return
+  page.visible = false
+  if (page.scrollEl) page.scrollTop = page.scrollEl.scrollTop
+  if (page.loaded) runHooks(page, 'hide')
+}
+
+/** Called when a page becomes the top one again. */
+function reveal(page: PageInstance | undefined) {
+  if (!page || page.visible) return
+  page.visible = true
+  if (page.loaded) {
+    nextTick(() => {
+      if (page.scrollEl) page.scrollEl.scrollTop = page.scrollTop
+    })
+    runHooks(page, 'show')
+  }
+}
+
+function unload(page: PageInstance) {
+  page.visible = false
+  if (page.loaded) runHooks(page, 'unload')
+  page.loaded = false
+}
+
+/** Called by the page view once the page component is mounted. */
+export function pageReady(page: PageInstance) {
+  if (page.loaded || !stack.includes(page)) return
+  page.loaded = true
+  runHooks(page, 'load', { ...page.options })
+  if (page.visible) runHooks(page, 'show')
+}
+
+// ---- history mirror -------------------------------------------------------
+
+interface HistoryState { appDepth: number }
+let historyReady = false
+let pendingTraversal: { resolve: () => void } | null = null
+let historyChain: Promise<void> = Promise.resolve()
+
+function queueHistory(op: () => void | Promise<void>) {
+  if (!historyReady) return
+  historyChain = historyChain.then(op).catch(() => undefined)
+}
+
+function traverse(delta: number): Promise<void> {
+  return new Promise((res) => {
+    const done = () => {
+      clearTimeout(timer)
+      pendingTraversal = null
+      res()
+    }
+    const timer = setTimeout(done, 300)
+    pendingTraversal = { resolve: done }
+    history.go(delta)
+  })
+}
+
+function pushHistory() {
+  const depth = stack.length
+  queueHistory(() => history.pushState({ appDepth: depth } satisfies HistoryState, ''))
+}
+
+function popHistory(count: number) {
+  if (count <= 0) return
+  queueHistory(() => traverse(-count))
+}
+
+function onPopState(ev: PopStateEvent) {
+  if (pendingTraversal) {
+    pendingTraversal.resolve()
+    return
+  }
+  const depth = (ev.state as HistoryState | null)?.appDepth ?? 1
+  if (depth >= stack.length) {
+    // forward to an entry we no longer have: step back to ours
+    if (depth > stack.length) queueHistory(() => traverse(stack.length - depth))
+    return
+  }
+  // the phone's back key
+  const top = topPage()
+  if (top && runBackPress(top, 'backbutton')) {
+    queueHistory(() => history.pushState({ appDepth: stack.length } satisfies HistoryState, ''))
+    return
+  }
+  const steps = stack.length - Math.max(depth, 1)
+  removeTop(steps)
+  if (stack.length > Math.max(depth, 1)) queueHistory(() => traverse(Math.max(depth, 1) - stack.length))
+}
+
+export function installHistory() {
+  if (historyReady || typeof window === 'undefined') return
+  historyReady = true
+  history.replaceState({ appDepth: 1 } satisfies HistoryState, '')
+  window.addEventListener('popstate', onPopState)
+  for (let i = 2; i <= stack.length; i++) history.pushState({ appDepth: i } satisfies HistoryState, '')
+}
+
+// ---- moves ------------------------------------------------------------------
+
+function removeTop(count: number) {
+  const n = Math.min(count, stack.length - 1)
+  if (n <= 0) return
+  const gone = stack.splice(stack.length - n, n)
+  for (const p of gone.reverse()) unload(p)
+  reveal(topPage())
+}
+
+/** Opens a page on top of the stack. */
+export async function navigateTo(opts: { url: string; events?: Record<string, (...a: any[]) => void> }): Promise<NavigateResult> {
+  const { entry, query } = resolve(opts.url)
+  device.lockPortrait()
+  const channel = new EventChannel()
+  for (const [name, fn] of Object.entries(opts.events ?? {})) channel.on(name, fn)
+  const page = createPage(entry, query, channel)
+  hide(topPage())
+  stack.push(page)
+  page.visible = true
+  pushHistory()
+  return { eventChannel: channel }
+}
+
+/**
+ * Steps back `delta` pages. The top page's back-press hook hears it first (told it
+ * came from code) and can consume it.
+ */
+export async function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const top = topPage()
+  if (!top) return
+  device.lockPortrait()
+  if (runBackPress(top, 'navigateBack')) return
+  const before = stack.length
+  removeTop(Math.max(1, Math.floor(opts.delta ?? 1)))
+  popHistory(before - stack.length)
+}
+
+/** Replaces the top page. */
+export async function redirectTo(opts: { url: string }): Promise<void> {
+  const { entry, query } = resolve(opts.url)
+  const old = stack.pop()
+  if (old) unload(old)
+  const page = createPage(entry, query)
+  stack.push(page)
+  page.visible = true
+}
+
+/** Restarts the stack at one page. */
+export async function reLaunch(opts: { url: string }): Promise<void> {
+  const { entry, query } = resolve(opts.url)
+  const before = stack.length
+  const gone = stack.splice(0, stack.length)
+  for (const p of gone.reverse()) unload(p)
+  const page = createPage(entry, query)
+  stack.push(page)
+  page.visible = true
+  popHistory(before - 1)
+}
+
+/** The title bar arrow: the same road as the phone's back key. */
+export function backFromTitleBar() {
+  const top = topPage()
+  if (!top || stack.length <= 1) return
+  if (runBackPress(top, 'backbutton')) return
+  const before = stack.length
+  removeTop(1)
+  popHistory(before - stack.length)
+}
+
+/** Starts the stack at the first registered page. */
+export function startStack(url: string = routes[0].path) {
+  if (stack.length) return
+  const { entry, query } = resolve(url)
+  const page = createPage(entry, query)
+  stack.push(page)
+  page.visible = true
+}
+
+/** Foreground and background of the whole app reach the top page. */
+export function appShown() {
+  const top = topPage()
+  if (top?.loaded && top.visible) runHooks(top, 'show')
+}
+
+export function appHidden() {
+  const top = topPage()
+  if (top?.loaded && top.visible) runHooks(top, 'hide')
+}
+
+/** For tests: forget every page. */
+export function resetStack() {
+  const gone = stack.splice(0, stack.length)
+  for (const p of gone) unload(p)
+}

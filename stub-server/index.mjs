@@ -1,0 +1,25 @@
+// Starts the stand-in server with every route module under routes/.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createStub } from './core.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export async function startStub(port = Number(process.env.STUB_PORT ?? 3100), host = process.env.STUB_HOST ?? '127.0.0.1') {
+  const stub = createStub()
+  const dir = join(here, 'routes')
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(dir, f)).href)
+    mod.default(stub)
+  }
+  stub.reset()
+  await new Promise((r) => stub.server.listen(port, host, r))
+  return stub
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const stub = await startStub()
+  const a = stub.server.address()
+  console.warn(`stub server on http://${a.address}:${a.port}`)
+}

@@ -1,0 +1,36 @@
+// Serves the built app and the stand-in server for the browser tests.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { startStub } from '../../stub-server/index.mjs'
+
+export const APP_PORT = 4173
+export const STUB_PORT = 3100
+
+let preview: ChildProcess | undefined
+let stub: { server: { close(cb: () => void): void } } | undefined
+
+async function waitFor(url: string, ms = 20000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url)
+      if (r.ok) return
+    } catch { /* not up yet */ }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+export async function setup() {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
+  stub = await startStub(STUB_PORT)
+  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'], {
+    stdio: 'ignore',
+  })
+  await waitFor(`http://127.0.0.1:${APP_PORT}/`)
+}
+
+export async function teardown() {
+  preview?.kill()
+  await new Promise<void>((r) => (stub ? stub.server.close(() => r()) : r()))
+}

@@ -5,8 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxToVw from './scripts/postcss-rpx.mjs'
 
-export default defineConfig({
+// The e2e mode adds the component harness page; the app's own build never has it.
+export default defineConfig(({ mode }) => ({
   base: './',
+  define: { __E2E__: JSON.stringify(mode === 'e2e') },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -17,5 +19,12 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
-})
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rollupOptions: mode === 'e2e'
+      ? { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
+      : undefined,
+  },
+}))

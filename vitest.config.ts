@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-export default mergeConfig(viteConfig, defineConfig({
+export default defineConfig((env) => mergeConfig(viteConfig(env), {
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stub-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],

@@ -9,3 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_CONFIG_ADDRESS?: string
 }
 declare module '*.mjs'
+/** true only in the browser-test build */
+declare const __E2E__: boolean

@@ -22,9 +22,9 @@ async function waitFor(url: string, ms = 20000) {
 }
 
 export async function setup() {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build)')
+  if (!existsSync('dist-e2e/index.html')) throw new Error('build the browser-test app first (npm run build:e2e)')
   stub = await startStub(STUB_PORT)
-  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'], {
+  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort'], {
     stdio: 'ignore',
   })
   await waitFor(`http://127.0.0.1:${APP_PORT}/`)

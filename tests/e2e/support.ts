@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 
 export const APP = 'http://127.0.0.1:4173/'
+export const HARNESS = 'http://127.0.0.1:4173/harness.html'
 export const STUB = 'http://127.0.0.1:3100'
 /** what the configuration address screen is given */
 export const CONFIG_ADDRESS = '127.0.0.1:3100'

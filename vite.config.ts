@@ -5,6 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxToVw from './scripts/postcss-rpx.mjs'
 
+// Several browser-test runs can share the machine: each slot has its own ports and build.
+export function e2eSlot(): number {
+  return Number(process.env.E2E_SLOT ?? 0) || 0
+}
+export function e2eOutDir(): string {
+  return e2eSlot() ? `dist-e2e-${e2eSlot()}` : 'dist-e2e'
+}
+
 // The e2e mode adds the component harness page; the app's own build never has it.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -22,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? e2eOutDir() : 'dist',
     rollupOptions: mode === 'e2e'
       ? { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
       : undefined,

@@ -3,8 +3,10 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { startStub } from '../../stub-server/index.mjs'
 
-export const APP_PORT = 4173
-export const STUB_PORT = 3100
+import { e2eOutDir, e2eSlot } from '../../vite.config'
+
+export const APP_PORT = 4173 + e2eSlot()
+export const STUB_PORT = 3100 + e2eSlot()
 
 let preview: ChildProcess | undefined
 let stub: { server: { close(cb: () => void): void } } | undefined
@@ -22,9 +24,9 @@ async function waitFor(url: string, ms = 20000) {
 }
 
 export async function setup() {
-  if (!existsSync('dist-e2e/index.html')) throw new Error('build the browser-test app first (npm run build:e2e)')
+  if (!existsSync(`${e2eOutDir()}/index.html`)) throw new Error('build the browser-test app first (npm run build:e2e)')
   stub = await startStub(STUB_PORT)
-  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort'], {
+  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', e2eOutDir(), '--port', String(APP_PORT), '--strictPort'], {
     stdio: 'ignore',
   })
   await waitFor(`http://127.0.0.1:${APP_PORT}/`)

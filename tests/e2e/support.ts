@@ -4,11 +4,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 
-export const APP = 'http://127.0.0.1:4173/'
-export const HARNESS = 'http://127.0.0.1:4173/harness.html'
-export const STUB = 'http://127.0.0.1:3100'
+const SLOT = Number(process.env.E2E_SLOT ?? 0) || 0
+export const APP = `http://127.0.0.1:${4173 + SLOT}/`
+export const HARNESS = `${APP}harness.html`
+export const STUB = `http://127.0.0.1:${3100 + SLOT}`
 /** what the configuration address screen is given */
-export const CONFIG_ADDRESS = '127.0.0.1:3100'
+export const CONFIG_ADDRESS = `127.0.0.1:${3100 + SLOT}`
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH

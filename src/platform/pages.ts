@@ -7,6 +7,12 @@ import Placeholder from './Placeholder.vue'
 const files = import.meta.glob('../pages/**/*.vue')
 const cache = new Map<string, Component>()
 
+/** Browser-test build only: the component of a test route. */
+export function registerTestPage(route: string, comp: Component) {
+  if (!__E2E__) return
+  cache.set(route, comp)
+}
+
 export function pageComponent(route: string): Component {
   const hit = cache.get(route)
   if (hit) return hit

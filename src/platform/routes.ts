@@ -115,6 +115,12 @@ export const HOME_PATH = routes[0].path
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 
+/** Browser-test build only: adds a route for a test page. Does nothing in the app. */
+export function registerTestRoute(entry: RouteEntry) {
+  if (!__E2E__) return
+  byPath.set(entry.path, entry)
+}
+
 /** The route a page path names ("/pages/a/b?x=1" and "pages/a/b" alike), or undefined. */
 export function findRoute(path: string): RouteEntry | undefined {
   const bare = String(path ?? '').split('?')[0].replace(/^\/+/, '')

@@ -99,17 +99,32 @@ export function useBrowser(opts: { args?: string[] } = {}): Harness {
   return { browser: () => browser, context: () => context, page: () => page }
 }
 
-/** Opens the app with storage seeded; `search` is the start address's query, e.g. "?path=...". */
-export async function openApp(page: Page, opts: { storage?: Record<string, unknown>; search?: string } = {}) {
-  if (opts.storage) {
+async function seed(page: Page, storage?: Record<string, unknown>) {
+  if (storage) {
     await page.addInitScript((s) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.clear()
       for (const [k, v] of Object.entries(s)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
-    }, opts.storage)
+    }, storage)
   }
+}
+
+/** Opens the app with storage seeded; `search` is the start address's query, e.g. "?path=...". */
+export async function openApp(page: Page, opts: { storage?: Record<string, unknown>; search?: string } = {}) {
+  await seed(page, opts.storage)
   await page.goto(APP + (opts.search ?? ''))
+}
+
+/**
+ * Opens a fixture of tests/harness/fixtures as the bottom page of the real page stack;
+ * `query` reaches its load hook.
+ */
+export async function openHarness(page: Page, name: string, opts: { storage?: Record<string, unknown>; query?: Record<string, string> } = {}) {
+  await seed(page, opts.storage)
+  const q = new URLSearchParams({ c: name, ...(opts.query ?? {}) })
+  await page.goto(`${HARNESS}?${q}`)
+  await page.waitForFunction(() => (window as any).__ready === true)
 }
 
 /** The route of the page on top of the stack. */

@@ -1,11 +1,14 @@
-// Browser-test harness: mounts one fixture from tests/harness/fixtures by name
-// (harness.html?c=<name>) as if it were a page, so page hooks and services work.
-import { createApp, defineComponent, h, type Component } from 'vue'
+// Browser-test harness: opens one fixture from tests/harness/fixtures by name
+// (harness.html?c=<name>&...) as the bottom page of the real page stack, so page
+// hooks, the page-stack return and every navigation behave as in the app.
+import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import LoadingOverlay from '@/platform/LoadingOverlay.vue'
-import { providePage } from '@/platform/hooks'
-import { createPage, runHooks } from '@/platform/page'
-import { parseUrl } from '@/platform/query'
+import App from '@/App.vue'
+import { registerTestRoute, findRoute } from '@/platform/routes'
+import { registerTestPage } from '@/platform/pages'
+import { installHistory, startStack, topPage } from '@/platform/router'
+import { deliverPushTap } from '@/platform/device'
+import { useStore, restoreSession } from '@/store'
 import '@/styles/base.css'
 
 const fixtures = import.meta.glob('./fixtures/*.vue')
@@ -13,32 +16,24 @@ const params = new URLSearchParams(location.search)
 const name = params.get('c') ?? ''
 const loader = fixtures[`./fixtures/${name}.vue`]
 
-if (!loader) {
-  document.body.textContent = `no fixture ${name}`
-} else {
-  void loader().then((m) => {
-    const Fixture = (m as { default: Component }).default
-    const page = createPage({ path: `harness/${name}`, title: name, style: {} }, parseUrl(location.search).query)
-    const Root = defineComponent({
-      setup() {
-        providePage(page)
-        return () => [
-          h(Fixture, {
-            onVnodeMounted: () => {
-              page.loaded = true
-              page.visible = true
-              runHooks(page, 'load', { ...page.options })
-              runHooks(page, 'show')
-              ;(window as any).__ready = true
-            },
-          }),
-          h(LoadingOverlay),
-        ]
-      },
-    })
-    const app = createApp(Root)
-    app.use(createPinia())
-    ;(window as any).__page = page
-    app.mount('#app')
-  })
+async function start() {
+  if (!loader) {
+    document.body.textContent = `no fixture ${name}`
+    return
+  }
+  const Fixture = ((await loader()) as { default: Component }).default
+  const route = `harness/${name}`
+  registerTestRoute({ path: route, title: params.get('title') ?? name, style: {} })
+  registerTestPage(route, Fixture)
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  await restoreSession(useStore(pinia))
+  const query = [...params].filter(([k]) => k !== 'c').map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  startStack(query ? `${route}?${query}` : route)
+  installHistory()
+  app.mount('#app')
+  Object.assign(window, { __page: topPage(), __deliverPushTap: deliverPushTap, __findRoute: findRoute, __ready: true })
 }
+
+void start()

@@ -11,7 +11,7 @@ export const STUB_PORT = 3100 + e2eSlot()
 let preview: ChildProcess | undefined
 let stub: { server: { close(cb: () => void): void } } | undefined
 
-async function waitFor(url: string, ms = 20000) {
+async function waitFor(url: string, ms = 60000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {

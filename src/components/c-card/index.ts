@@ -1,0 +1,7 @@
+// Card list: a screen's records drawn as cards, each line chosen by an option block.
+import CCard from './CCard.vue'
+
+export { CCard }
+export default CCard
+export { useCCard, looseEqual, labelText, fieldText, safeImageSrc, cssColor, tagType } from './use-c-card'
+export * from './types'

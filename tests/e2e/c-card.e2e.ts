@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { openHarness, signedInStorage, top, useBrowser } from './support'
+
+const b = useBrowser()
+
+describe('card list', () => {
+  it('draws the repair board block with badges, the urgent tag and the status in the record colours', async () => {
+    const page = b.page()
+    await openHarness(page, 'c-card', { storage: signedInStorage() })
+    const cards = top(page).locator('.c-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await cards.locator('.c-card__badge').allTextContents()).toEqual(['报', '巡'])
+    expect(await cards.locator('.c-card__title-text').allTextContents()).toEqual(['报修单号：BX2405001', '报修单号：BX2405002'])
+    expect(await cards.nth(0).locator('.c-card__title .van-tag').textContent()).toBe('紧急')
+    expect(await cards.nth(1).locator('.c-card__title .van-tag').count()).toBe(0)
+    expect(await cards.nth(0).locator('.c-card__note').textContent()).toBe('报修：张三2024-05-01 08:30:00')
+
+    const status = cards.locator('.c-card__footer .van-tag')
+    const colours = await status.evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]))
+    expect(colours[0]).toEqual(['rgb(255, 228, 225)', 'rgb(208, 2, 27)'])
+    // a background that is not a colour is not applied
+    expect(colours[1][0]).not.toContain('javascript')
+    expect(colours[1][1]).toBe('rgb(30, 144, 255)')
+  })
+
+  it('shows the shared phone link and file pictures on every card; a phone tap dials without tapping the card', async () => {
+    const page = b.page()
+    await openHarness(page, 'c-card', { storage: signedInStorage() })
+    const cards = top(page).locator('.c-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await cards.locator('.c-card__phone').allTextContents()).toEqual(['张三', '张三'])
+    for (const i of [0, 1]) {
+      const row = cards.nth(i).locator('.c-card__files')
+      expect(await row.locator('.c-card__label').textContent()).toBe('图片:')
+      expect(await row.locator('img').count()).toBeGreaterThanOrEqual(2)
+    }
+
+    await cards.nth(1).locator('.c-card__phone').click()
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '调用成功' }).isVisible()).toBe(true)
+    expect(await top(page).locator('.fixture-taps').textContent()).toBe('')
+
+    await cards.nth(1).locator('.c-card__title').click()
+    await expect.poll(() => top(page).locator('.fixture-taps').textContent()).toBe('BX2405002')
+  })
+})

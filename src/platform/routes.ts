@@ -1,6 +1,8 @@
 // The registered pages. Server menus, push messages and launch paths name pages by
 // these paths, so the table is part of the app's contract with the server.
 
+import { parseUrl } from './query'
+
 export interface TitleBarButton {
   text: string
   fontSize?: string
@@ -123,6 +125,5 @@ export function registerTestRoute(entry: RouteEntry) {
 
 /** The route a page path names ("/pages/a/b?x=1" and "pages/a/b" alike), or undefined. */
 export function findRoute(path: string): RouteEntry | undefined {
-  const bare = String(path ?? '').split('?')[0].replace(/^\/+/, '')
-  return byPath.get(bare)
+  return byPath.get(parseUrl(path).path)
 }

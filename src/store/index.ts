@@ -112,12 +112,17 @@ export const useStore = defineStore('session', {
 
 export type SessionStore = ReturnType<typeof useStore>
 
+function isRecord(v: unknown): boolean {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+// A stored value of the wrong shape (not JSON, a number, a list) counts as not stored.
 function parseRecord<T>(text: unknown): T | undefined {
-  if (text && typeof text === 'object') return text as T
+  if (isRecord(text)) return text as T
   if (typeof text !== 'string' || !text) return undefined
   try {
     const v = JSON.parse(text)
-    return v && typeof v === 'object' ? (v as T) : undefined
+    return isRecord(v) ? (v as T) : undefined
   } catch {
     return undefined
   }

@@ -1,0 +1,98 @@
+// Approval flow, notices and lookups, equipment, orders and stock: the operations of the
+// mill's main controllers.
+
+import { buildCatalogue, controller } from './catalogue'
+
+const user = controller('user/')
+const machine = controller('quorvelMiravon/machine/')
+const order = controller('quorvelMiravon/order/')
+
+export const machineTable = {
+  // user/
+  getOrderFlow: user.get(),
+  updateFlowTask: user.post({ body: 'form' }),
+  getEmpFlowTaskDes: user.get(),
+  getNextFlowTask: user.get(),
+  getEmpAllFlowTask: user.get(),
+  getFlowList: user.get(),
+  lookUpToFieldValid: user.get(),
+  updateEmpNotice: user.post(),
+  getEmpNoticeDes: user.get(),
+
+  // quorvelMiravon/machine/
+  GetMachineList: machine.get(),
+  GetArticleOutDetailList: machine.get(),
+  GetMachineFaultList: machine.get(),
+  SaveMachineFault: machine.post(),
+  GetMachineCarePlanList: machine.get(),
+  GetMachineCarePlanArticle: machine.get(),
+  GetSheetTypeList: machine.get(),
+  GetResultList: machine.get(),
+  GetMachinePlanList: machine.get(),
+  SaveMachineDeliver: machine.post(),
+  GetMachineArticleList: machine.get(),
+  SaveMachineArticle: machine.post(),
+  SaveMachineCareRecords: machine.post(),
+  GetArticleUnit: machine.get({ body: 'none' }),
+  GetArticleOutTotal: machine.get(),
+  GetMachineFaultBySheetSeries: machine.get(),
+  GetMachineByPagesList: machine.get(),
+  GetMachineInspectionLogs: machine.get(),
+  GetMachineCareInfo: machine.get(),
+  GetMachineArticleGroupSum: machine.get(),
+  QueryMachineFaultByPage: machine.get(),
+  GetSingleMachineFaultInfo: machine.get(),
+  GetFaultActions: machine.get(),
+  FalutActionAccept: machine.post(),
+  FalutActionCommit: machine.post(),
+  FalutActionConfirm: machine.post(),
+  FalutActionRemark: machine.post(),
+  FalutActionClose: machine.post(),
+  GetMachineFaultFlowStatusRecord: machine.get(),
+  GetMachineFaultComment: machine.get(),
+  GetRepairmanList: machine.get(),
+  GetEmployeePhone: machine.get(),
+  QueryMachineCareRecordList: machine.get(),
+  SaveInspectionLog: machine.post(),
+  QueryInspectionLogByPage: machine.get(),
+  FalutActionEvaluate: machine.post(),
+  GetArticleInfoByPage: machine.post(),
+  SaveFaultArticleListBySheetSeries: machine.post(),
+  GetFaultArticleListBySheetSeries: machine.get(),
+  DeleteFaultArticleBySheetSeries: machine.post(),
+  QueryMachineList: machine.get(),
+  QueryFaultBillCount: machine.get(),
+  QueryMonthFaultBillCount: machine.get(),
+  TotalArticleMoneyByMachine: machine.get(),
+  TotalFixTimeByMachine: machine.get(),
+  QueryFaultMonthByEmp: machine.get(),
+  QueryFaultAVGTime: machine.get(),
+  DeleteUploadFile: machine.post({ body: 'guid' }),
+  GetFilesInfoBySheetSeries: machine.get({ header: { 'content-type': 'multipart/form-data' } }),
+  GetAppChildFunctions: machine.get(),
+  QueryMachineMainArticleInfo: machine.get(),
+  GetMachineCaseProject: machine.get(),
+  GetCareMachineList: machine.get(),
+  GetMachineCareRecordsBySheetSeries: machine.get(),
+  GetDateBySpName: machine.get(),
+  GetFaultClassList: machine.get(),
+  GetInspectionMachineList: machine.get(),
+  GetInspectionLogBySheetSeries: machine.get(),
+
+  // quorvelMiravon/order/
+  progressList: order.get({ path: 'QueryJobsheetprogressList' }),
+  QueryGrayCurrentStockList: order.get(),
+  QueryProdCurrentStockList: order.get(),
+  QueryProdTest_ShrinkageList: order.get(),
+  QueryProdTestAllList: order.get({ path: 'QueryProdTest_AllList' }),
+  QueryGrayInWasteList: order.get(),
+  QueryProdOutList: order.get(),
+  QueryOrderRequireMent: order.get(),
+  SaveOrder: order.post(),
+  QueryJobSheetNotProdList: order.get(),
+  QueryOrderMain: order.get(),
+  QueryOrderByCode: order.get(),
+  ModifyOrder: order.post(),
+}
+
+export const machineApi = buildCatalogue(machineTable)

@@ -1,0 +1,164 @@
+// The app shell's side of the stand-in server: the configuration file, sign-in, the role
+// menu, the password change, push registration and the update package. Sample data of a
+// dyeing mill; passwords changed during a run are kept until the next reset.
+
+import { randomBytes } from 'node:crypto'
+import { reply } from '../core.mjs'
+
+const RUNNING_VERSION = '1.0.8'
+const PACKAGE_PATH = '/download/pelmora-mill.apk'
+
+// a small stand-in package: a zip signature and filler, big enough to show download progress
+const PACKAGE = Buffer.concat([Buffer.from('PK\u0003\u0004stand-in package'), Buffer.alloc(256 * 1024, 0x2e)])
+
+function tenants(origin) {
+  const host = `${origin}/`
+  return [
+    {
+      AccCode: 'DM01',
+      AccName: '恒丰印染一厂',
+      ApiHost: host,
+      ApiHostCommon: host,
+      ApiHostCommonWX: host,
+      planBHost: host,
+      TenantId: 1,
+      UpdateInfo: { Version: RUNNING_VERSION, UpdateTitle: '维修看板性能优化', DownLoadUrl: origin + PACKAGE_PATH },
+      SystemParameters: {
+        machineFault_MachineSourceType: 0,
+        machineFault_UseFaultClass: 1,
+        machineFault_UseSendTo: 1,
+        machineFault_EditControl: 1,
+        mF_HideMachineID: 0,
+        mF_HideMachinePlace: 0,
+        mF_UseMachineCareDetail: 1,
+        mF_UseMachineInspectionDetail: 1,
+      },
+    },
+    {
+      AccCode: 'DM02',
+      AccName: '恒丰印染二厂',
+      ApiHost: host,
+      ApiHostCommon: host,
+      ApiHostCommonWX: host,
+      planBHost: host,
+      TenantId: 2,
+      UpdateInfo: { Version: '1.1.0', UpdateTitle: '新增成品移库扫码', DownLoadUrl: origin + PACKAGE_PATH },
+      SystemParameters: [
+        {
+          machineFault_MachineSourceType: 1,
+          machineFault_UseFaultClass: 0,
+          machineFault_UseSendTo: 0,
+          machineFault_EditControl: 0,
+          mF_HideMachineID: 1,
+          mF_HideMachinePlace: 1,
+          mF_UseMachineCareDetail: 0,
+          mF_UseMachineInspectionDetail: 0,
+        },
+      ],
+    },
+  ]
+}
+
+function initialUsers() {
+  return [
+    { loginName: 'admin', password: '123456', EmpId: 'E0001', name: '王建国', tenants: ['DM01', 'DM02'] },
+    { loginName: 'repair', password: '123456', EmpId: 'E0107', name: '李师傅', tenants: ['DM01'] },
+  ]
+}
+
+// AppUrl follows "/pages/function/" on the home grid; the entry screens of repair and care
+// take `type` 1 and their function number; screens outside pages/function are named
+// relative to it ("../user/...")
+const ROLE_MENU = [
+  { FuncNo: 'F0101', FuncName: '维修看板', AppUrl: '../user/repairBoard?type=1&funcNo=F0101', icon: 'icon-baoxiu' },
+  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102', icon: 't-icon-baoxiu' },
+  { FuncNo: 'F0103', FuncName: '设备列表', AppUrl: '../user/equipmentSearch?type=1&funcNo=F0103', icon: 'icon-info-query' },
+  { FuncNo: 'F0201', FuncName: '保养记录', AppUrl: '../user/maintenanceRecordQuery?type=1&funcNo=F0201', icon: 'icon-baoyangjihua' },
+  { FuncNo: 'F0202', FuncName: '巡检日志', AppUrl: '../user/inspectionLog?type=1&funcNo=F0202', icon: 't-icon-file-color' },
+  { FuncNo: 'F0301', FuncName: '成品库存', AppUrl: '../user/productStock', icon: 'icon-kucun' },
+  { FuncNo: 'F0401', FuncName: '计划出库', AppUrl: 'Ostrivan/ProdOut/index', icon: 'icon-chuku' },
+  { FuncNo: 'F0402', FuncName: '成品移库', AppUrl: 'Ostrivan/ProdMove/index', icon: 'icon-tiaobodan' },
+  { FuncNo: 'F0403', FuncName: '成品入库', AppUrl: 'drumvale/inbound', icon: 'icon-ruku' },
+  { FuncNo: 'F0404', FuncName: '分落色等级判定', AppUrl: 'Pelmora/FenLuoSe/index', icon: 't-icon-visualize-color' },
+  { FuncNo: 'F0405', FuncName: '开剪审核', AppUrl: 'Pelmora/ProdCut/index', icon: 'icon-querendingdan' },
+  { FuncNo: 'F0406', FuncName: '成品入框', AppUrl: 'Pelmora/ProdInBox/index', icon: 'icon-zhipinku' },
+  { FuncNo: 'F0407', FuncName: '半成品回修', AppUrl: 'Pelmora/HalfProdRepair/index', icon: '' },
+]
+
+export default function shell(stub) {
+  let users = initialUsers()
+  let tenantPatches = {}
+  let pushClients = new Set()
+  stub.onReset(() => {
+    users = initialUsers()
+    tenantPatches = {}
+    pushClients = new Set()
+  })
+
+  const currentTenants = (origin) =>
+    tenants(origin).map((t) => ({ ...t, ...(tenantPatches[t.AccCode] ?? {}) }))
+
+  stub.get('/AppSetting.json', (req) => currentTenants(req.origin))
+
+  // lets a browser test change what the configuration file offers, e.g. a newer version
+  stub.post('/stub-shell/tenant', (req) => {
+    const { AccCode, ...patch } = req.body ?? {}
+    tenantPatches[AccCode] = { ...(tenantPatches[AccCode] ?? {}), ...patch }
+    return { ok: true }
+  })
+
+  stub.get('/Service/CheckLogin', (req) => {
+    const { loginName, pwd, conn } = req.query
+    if (!tenants(req.origin).some((t) => t.AccCode === conn)) return { StatusCode: 1, Info: '账套不存在', Data: '' }
+    const user = users.find((u) => u.loginName === loginName && u.password === pwd && u.tenants.includes(conn))
+    if (!user) return { StatusCode: 1, Info: '用户名或密码错误', Data: '' }
+    const token = randomBytes(16).toString('hex')
+    const profile = {
+      VueUiToken: token,
+      EmpId: user.EmpId,
+      empId: user.EmpId,
+      ConnName: conn,
+      connName: conn,
+      name: user.name,
+      loginName: user.loginName,
+    }
+    return { StatusCode: 0, Info: '登录成功', Data: JSON.stringify(profile) }
+  })
+
+  stub.get('/Common/GetEmpKindAndRoles', () => ({
+    StatusCode: 0,
+    Info: '',
+    Data: { EmpKind: '管理员', EmpRoles: ROLE_MENU.map((r) => ({ ...r })) },
+  }))
+
+  stub.post('/Plaxor/UpdateUserPassWord', (req) => {
+    const { OldPas, NewPas, EmpId } = req.body ?? {}
+    const user = users.find((u) => u.EmpId === EmpId)
+    if (!user) return { StatusCode: 1, Info: '用户不存在' }
+    if (user.password !== OldPas) return { StatusCode: 1, Info: '原密码错误' }
+    if (!NewPas) return { StatusCode: 1, Info: '新密码不可为空' }
+    user.password = NewPas
+    return { StatusCode: 0, Info: '修改成功' }
+  })
+
+  stub.post('/user/updateAppNotice', (req) => {
+    const id = req.body?.clientId
+    if (id) pushClients.add(String(id))
+    return { statusCode: 0, info: '', data: null }
+  })
+
+  stub.get('/user/isExistAppNotice', (req) => ({
+    statusCode: 0,
+    info: '',
+    data: pushClients.has(String(req.query.clientId ?? '')),
+  }))
+
+  stub.get(PACKAGE_PATH, () =>
+    reply({
+      status: 200,
+      raw: PACKAGE,
+      type: 'application/vnd.android.package-archive',
+      headers: { 'Content-Disposition': 'attachment; filename="pelmora-mill.apk"', 'Content-Length': String(PACKAGE.length) },
+    }),
+  )
+}

@@ -16,7 +16,7 @@ export function registerTestPage(route: string, comp: Component) {
 export function pageComponent(route: string): Component {
   const hit = cache.get(route)
   if (hit) return hit
-  const loader = files[`../pages/${route}.vue`]
+  const loader = files[`../${route}.vue`]
   const comp = loader
     ? defineAsyncComponent({ loader: loader as () => Promise<Component>, delay: 0 })
     : Placeholder
@@ -25,5 +25,5 @@ export function pageComponent(route: string): Component {
 }
 
 export function hasPageFile(route: string): boolean {
-  return `../pages/${route}.vue` in files
+  return `../${route}.vue` in files
 }

@@ -26,7 +26,7 @@ async function waitFor(url: string, ms = 60000) {
 export async function setup() {
   if (!existsSync(`${e2eOutDir()}/index.html`)) throw new Error('build the browser-test app first (npm run build:e2e)')
   stub = await startStub(STUB_PORT)
-  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', e2eOutDir(), '--port', String(APP_PORT), '--strictPort'], {
+  preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', e2eOutDir(), '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   })
   await waitFor(`http://127.0.0.1:${APP_PORT}/`)

@@ -1,0 +1,96 @@
+// Loading and filtering of the lookup pick screens. The whole answer is held so that the
+// filter finds items beyond the first 200 that are listed.
+
+import { ref, shallowRef, watch, type Ref } from 'vue'
+import { machineApi } from '@/apis'
+import type { ReplyRecord } from '@/apis'
+import type { LookupItem } from './lookup-kinds'
+
+export const LOOKUP_SHOWN_CAP = 200
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A field as text: missing and null are empty, numbers their digits. */
+export function itemText(item: unknown, field: 'id' | 'text'): string {
+  const v = isRecord(item) ? item[field] : undefined
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The items of a reply body's `data`; anything but a list of records reads as none. */
+export function readLookupList(body: unknown): LookupItem[] {
+  const list = isRecord(body) ? body.data : undefined
+  return Array.isArray(list) ? (list.filter(isRecord) as LookupItem[]) : []
+}
+
+/** The first `cap` items, in order, whose text or id holds the typed text: literal and case-sensitive. */
+export function filterLookupItems(items: readonly LookupItem[], typed: string, cap = LOOKUP_SHOWN_CAP): LookupItem[] {
+  const out: LookupItem[] = []
+  for (const item of items) {
+    if (out.length >= cap) break
+    if (itemText(item, 'text').includes(typed) || itemText(item, 'id').includes(typed)) out.push(item)
+  }
+  return out
+}
+
+async function fetchList(call: () => Promise<ReplyRecord>): Promise<LookupItem[]> {
+  try {
+    const reply = await call()
+    return reply?.statusCode === 200 ? readLookupList(reply.data) : []
+  } catch {
+    // a failed request leaves the list empty, without a message
+    return []
+  }
+}
+
+/** The full list, the shown list and the typed text of one pick screen. */
+export function useLookupList() {
+  const full = shallowRef<LookupItem[]>([])
+  const shown = shallowRef<LookupItem[]>([])
+  const typed = ref('')
+
+  function filter(text: string) {
+    typed.value = String(text ?? '')
+    shown.value = filterLookupItems(full.value, typed.value)
+  }
+
+  /** One kind from `lookUpToFieldValid`; the body's status is not judged. */
+  async function loadKind(kind: string) {
+    full.value = await fetchList(() => machineApi.lookUpToFieldValid({ Id: kind }))
+    filter(typed.value)
+  }
+
+  /** The sheet types, every row shown; held too, so typing searches them like a kind. */
+  async function loadSheetTypes() {
+    full.value = await fetchList(() => machineApi.GetSheetTypeList())
+    shown.value = typed.value ? filterLookupItems(full.value, typed.value) : full.value
+  }
+
+  return { full, shown, typed, filter, loadKind, loadSheetTypes }
+}
+
+/**
+ * Ticks over a shown list: a rebuilt list keeps the ticks of the items still in it, and
+ * an item that leaves it loses its tick.
+ */
+export function useLookupTicks(shown: Readonly<Ref<readonly LookupItem[]>>) {
+  const ticked = shallowRef<ReadonlySet<LookupItem>>(new Set())
+
+  watch(shown, (items) => {
+    const still = new Set(items)
+    ticked.value = new Set([...ticked.value].filter((i) => still.has(i)))
+  }, { flush: 'sync' })
+
+  const isTicked = (item: LookupItem) => ticked.value.has(item)
+
+  /** The ticked items in the order of the list. */
+  const tickedItems = () => shown.value.filter(isTicked)
+
+  function toggle(item: LookupItem) {
+    const next = new Set(ticked.value)
+    if (next.has(item)) next.delete(item)
+    else next.add(item)
+    ticked.value = next
+  }
+
+  return { isTicked, tickedItems, toggle }
+}

@@ -10,6 +10,7 @@ export {
   getCurrentPages,
   topPage,
   NavigationError,
+  setBackGuard,
 } from './router'
 export type { NavigateResult } from './router'
 export type { PageInstance, BackPressSource } from './page'
@@ -42,3 +43,10 @@ export { feedback, useFeedbackBackend, loadingState } from './feedback'
 export type { Feedback, ToastOptions, ModalOptions, ModalResult, LoadingOptions } from './feedback'
 export { device, useDeviceBackend, deliverPushTap } from './device'
 export type { Device, PushMessage, Shortcut, DownloadTask } from './device'
+export { media, useMediaBackend, browserMedia, toMediaFile, MediaError } from './media'
+export type {
+  Media, MediaFile, MediaSource, ChooseImageOptions, ChooseVideoOptions, CompressImageOptions,
+  VideoQuality, UploadOptions, UploadAnswer, Recorder, RecordResult, AudioPlayer, VideoLayer,
+} from './media'
+export { scanner, useScannerBackend, ScanCancelled, isScanCancelled } from './scanner'
+export type { Scanner, ScanResult } from './scanner'

@@ -76,8 +76,12 @@ export function pageReady(page: PageInstance) {
 
 // ---- history mirror -------------------------------------------------------
 
-interface HistoryState { appDepth: number }
+interface HistoryState { appDepth: number; guard?: boolean }
 let historyReady = false
+// The bottom page has no history entry below it to step back to, so while it wants to
+// hear the back key (an open drawer) an extra guard entry sits on top of it.
+let guardWanted = false
+let onGuard = false
 let pendingTraversal: { resolve: () => void } | null = null
 let historyChain: Promise<void> = Promise.resolve()
 
@@ -101,7 +105,35 @@ function traverse(delta: number): Promise<void> {
 
 function pushHistory() {
   const depth = stack.length
-  queueHistory(() => history.pushState({ appDepth: depth } satisfies HistoryState, ''))
+  queueHistory(() => {
+    history.pushState({ appDepth: depth } satisfies HistoryState, '')
+    onGuard = false
+  })
+}
+
+function pushGuard() {
+  queueHistory(() => {
+    if (onGuard || stack.length !== 1) return
+    history.pushState({ appDepth: 1, guard: true } satisfies HistoryState, '')
+    onGuard = true
+  })
+}
+
+function dropGuard() {
+  queueHistory(async () => {
+    if (onGuard && stack.length === 1) await traverse(-1)
+  })
+}
+
+/**
+ * While on, the back key on the bottom page runs its back-press hook instead of leaving
+ * the app at once (the home screen closes its drawer this way).
+ */
+export function setBackGuard(on: boolean) {
+  guardWanted = on
+  if (!historyReady) return
+  if (on) pushGuard()
+  else dropGuard()
 }
 
 function popHistory(count: number) {
@@ -110,11 +142,25 @@ function popHistory(count: number) {
 }
 
 function onPopState(ev: PopStateEvent) {
+  const state = ev.state as HistoryState | null
+  const wasOnGuard = onGuard
+  onGuard = !!state?.guard
   if (pendingTraversal) {
     pendingTraversal.resolve()
     return
   }
-  const depth = (ev.state as HistoryState | null)?.appDepth ?? 1
+  const depth = state?.appDepth ?? 1
+  if (wasOnGuard && !onGuard && stack.length === 1) {
+    // the back key on the bottom page
+    const bottom = topPage()
+    if (bottom && runBackPress(bottom, 'backbutton')) {
+      if (guardWanted) pushGuard()
+    } else {
+      guardWanted = false
+      history.back()
+    }
+    return
+  }
   if (depth >= stack.length) {
     // forward to an entry we no longer have: step back to ours
     if (depth > stack.length) queueHistory(() => traverse(stack.length - depth))
@@ -196,7 +242,9 @@ export async function reLaunch(opts: { url: string }): Promise<void> {
   const page = createPage(entry, query)
   stack.push(page)
   page.visible = true
+  guardWanted = false
   popHistory(before - 1)
+  dropGuard()
 }
 
 /** The title bar arrow: the same road as the phone's back key. */

@@ -2,7 +2,7 @@
 // version, once after the restore and again each time the drawer opens.
 
 import { reactive } from 'vue'
-import { device, feedback, navigateTo, onBackPress, onLoad, onUnload, reLaunch, storage, usePageVm, type Shortcut } from '@/platform'
+import { device, feedback, navigateTo, onBackPress, onLoad, onUnload, reLaunch, setBackGuard, storage, usePageVm, type Shortcut } from '@/platform'
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
 import { machineApi, noticeApi, settingApi } from '@/apis'
@@ -190,6 +190,8 @@ export function useHome(options: HomeOptions) {
   /** The drawer reports its state: opening reloads the menu, closing restores the base address. */
   async function onDrawerChange(open: boolean) {
     state.showLeft = open
+    // the open drawer hears the back key first
+    setBackGuard(open)
     if (!open) {
       store.storeApiHost(0)
       return

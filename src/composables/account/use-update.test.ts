@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DownloadTask } from '@/platform'
+import type { Device, DownloadTask } from '@/platform'
 import { useStore } from '@/store'
 import { installFakes, openScreen, settle } from './page-fixture'
 import { useUpdate } from './use-update'
@@ -11,8 +11,8 @@ const TENANT = { AccCode: 'DM01', AccName: '一厂', ApiHost: 'http://h1/', ApiH
 const FRESH = { ...TENANT, ApiHostCommon: 'http://c2/', UpdateInfo: { Version: '1.0.10', UpdateTitle: '扫码优化', DownLoadUrl: 'http://h1/app.apk' } }
 
 let fx: ReturnType<typeof installFakes>
-let download: ReturnType<typeof vi.fn>
-let install: ReturnType<typeof vi.fn>
+let download: ReturnType<typeof vi.fn<Device['download']>>
+let install: ReturnType<typeof vi.fn<Device['install']>>
 
 /** A download that reports the given progress and then ends as told. */
 function downloadEnding(end: { ok: boolean; status: number; fileUrl?: string }, progress: number[] = []) {
@@ -38,8 +38,8 @@ async function open(entries: unknown[] = [FRESH]) {
 
 beforeEach(() => {
   AppSetting.mockReset()
-  download = vi.fn()
-  install = vi.fn(async () => true)
+  download = vi.fn<Device['download']>()
+  install = vi.fn<Device['install']>(async () => true)
   fx = installFakes({}, { appVersion: () => ({ version: '1.0.9', code: 109 }), download, install })
   useStore().storeTenant(TENANT)
 })

@@ -1,0 +1,89 @@
+// Search bar logic: one input for a code that is typed, sent by a keyboard-wedge
+// scanner (the code, then Enter) or read by the camera; each confirmed code is reported once.
+
+import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { api } from '@/common/api'
+import { device, scanner } from '@/platform'
+import { useSelectAllOnFocus } from './select-all'
+import type { SearchBarProps } from './types'
+
+export const FOCUS_AGAIN_MS = 200
+
+type Emit = (e: 'on-scan', code: string) => void
+
+export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input: Ref<HTMLInputElement | null>) {
+  const BarCode = ref('')
+  /** the input holds the focus while this is true; only its changes move the focus */
+  const focus = ref(true)
+  const selectionEnd = ref(0)
+  let focusTimer: ReturnType<typeof setTimeout> | undefined
+
+  const { onFocus } = useSelectAllOnFocus((end) => (selectionEnd.value = end))
+
+  function applyFocus(on: boolean) {
+    const el = input.value
+    if (!el) return
+    if (on) el.focus()
+    else el.blur()
+  }
+  watch(focus, (on) => nextTick(() => applyFocus(on)))
+  onMounted(() => {
+    if (focus.value) applyFocus(true)
+  })
+  onBeforeUnmount(() => clearTimeout(focusTimer))
+
+  const noCode = () => api.showTip(props.placeholder)
+
+  /** The keyboard's confirm key, which is also how a wedge scanner ends its code. */
+  function confirm(e: KeyboardEvent) {
+    // Enter that ends an IME composition is not a confirm
+    if (e.isComposing || e.repeat) return
+    e.preventDefault()
+    const text = input.value?.value ?? BarCode.value
+    if (!text) {
+      noCode()
+      return
+    }
+    BarCode.value = text
+    if (!props.confirmHold) device.hideKeyboard()
+    emit('on-scan', text)
+  }
+
+  function search() {
+    if (!BarCode.value) {
+      noCode()
+      return
+    }
+    emit('on-scan', BarCode.value)
+  }
+
+  async function scan() {
+    device.hideKeyboard()
+    let read
+    try {
+      read = await scanner.scanCode()
+    } catch {
+      return // cancelled, or no camera: nothing changes
+    }
+    const code = read?.result == null ? '' : String(read.result)
+    if (!code) {
+      noCode()
+      return
+    }
+    BarCode.value = code
+    emit('on-scan', code)
+  }
+
+  function clear() {
+    BarCode.value = ''
+  }
+
+  /** Takes the focus again (true) even when the flag already held true. */
+  function focusControl(flag: boolean) {
+    clearTimeout(focusTimer)
+    focus.value = !flag
+    focusTimer = setTimeout(() => (focus.value = flag), FOCUS_AGAIN_MS)
+  }
+
+  return { BarCode, focus, selectionEnd, onFocus, confirm, search, scan, clear, focusControl }
+}

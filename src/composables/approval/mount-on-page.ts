@@ -4,7 +4,7 @@
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPage, runHooks, type PageInstance } from '@/platform/page'
-import { providePage } from '@/platform/hooks'
+import { PAGE_KEY } from '@/platform/hooks'
 import { findRoute } from '@/platform/routes'
 import type { Query } from '@/platform/query'
 
@@ -13,19 +13,14 @@ export function mountOnPage<T>(route: string, use: () => T): { page: PageInstanc
   if (!entry) throw new Error(`no route ${route}`)
   const page = createPage(entry, {})
   let vm!: T
-  // the page is provided from above, as the page host does for a screen
   const Screen = defineComponent({
     setup() {
       vm = use()
       return () => h('div')
     },
   })
-  mount(defineComponent({
-    setup() {
-      providePage(page)
-      return () => h(Screen)
-    },
-  }))
+  // the page is provided from above, as the page host does for a screen
+  mount(Screen, { global: { provide: { [PAGE_KEY]: page } } })
   return {
     page,
     vm,

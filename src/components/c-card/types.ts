@@ -129,4 +129,4 @@ export interface CardClickEvent {
   currentTarget: { dataset: { item: CardRecord } }
 }
 
-export type TagType = 'primary' | 'success' | 'warning' | 'danger' | 'default'
+export type { TagType } from '@/common/record-values'

@@ -3,7 +3,7 @@
 
 import { computed, ref } from 'vue'
 import { $date, toDate } from '@/common/date'
-import { fieldText, looseEqual } from '@/components/c-card'
+import { fieldText, looseEqual } from '@/common/record-values'
 import { device, scanner } from '@/platform'
 import type { FieldDescriptor, FormValues, InfoFormProps, RadioChoice } from './types'
 

@@ -4,7 +4,7 @@
 import { onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
-import { cssColor, fieldText, looseEqual, tagType } from '@/components/c-card'
+import { cssColor, fieldText, looseEqual, tagType } from '@/common/record-values'
 import { RS_LIST_DEFAULTS, type BodyLine, type EffectiveOption, type ListRecord, type RsListOption, type RsListProps } from './types'
 
 export const TAP_PAUSE_MS = 100

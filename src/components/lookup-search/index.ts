@@ -1,0 +1,1 @@
+export { default as LookupSearch } from './LookupSearch.vue'

@@ -4,7 +4,10 @@ import App from './App.vue'
 import { useStore, service } from './store'
 import { api } from './common/api'
 import { untils } from './common/untils'
+import { $date } from './common/date'
+import { http, planB } from './utils/request'
 import { launch, intentRoad } from './app/startup'
+import { QuorvelDetail } from './components/quorvel-detail'
 import './styles/base.css'
 
 const app = createApp(App)
@@ -12,7 +15,9 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useStore(pinia)
 
-Object.assign(app.config.globalProperties, { $store: store, api, untils, service })
+Object.assign(app.config.globalProperties, { $store: store, $http: http, $planB: planB, api, untils, service, $date })
+// registered once for every screen; templates use the tag <quorvel-detail>
+app.component('QuorvelDetail', QuorvelDetail)
 
 void launch(store).then(() => {
   app.mount('#app')

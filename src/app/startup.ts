@@ -3,8 +3,9 @@
 // for anything before the session token is back.
 
 import { nextTick } from 'vue'
-import { device, type PushMessage } from '@/platform/device'
+import { device, deliverPushTap, type PushMessage } from '@/platform/device'
 import { findRoute } from '@/platform/routes'
+import { hasMalformedQuery } from '@/platform/query'
 import { installHistory, navigateTo, startStack, appShown, appHidden } from '@/platform/router'
 import { restoreSession, type SessionStore } from '@/store'
 
@@ -17,8 +18,9 @@ export function pushPath(msg: PushMessage, platform: 'android' | 'ios'): string 
   return typeof path === 'string' ? path : ''
 }
 
+// Paths from outside (push messages, the launch address) open registered pages only.
 function openRegistered(path: string): Promise<boolean> {
-  if (!path || !findRoute(path)) return Promise.resolve(false)
+  if (!path || !findRoute(path) || hasMalformedQuery(path)) return Promise.resolve(false)
   return navigateTo({ url: path.startsWith('/') ? path : `/${path}` }).then(() => true, () => false)
 }
 
@@ -42,6 +44,8 @@ export function intentRoad(): Promise<boolean> {
 export async function launch(store: SessionStore) {
   await restoreSession(store)
   followPushTaps()
+  // browser tests tap push messages through this
+  if (__E2E__) Object.assign(window, { __deliverPushTap: deliverPushTap })
   startStack()
   installHistory()
   device.onForeground(() => {

@@ -53,6 +53,24 @@ function orientationLock(kind: string) {
   }
 }
 
+// The start address's `path` is taken out of the address on first read, while the app
+// still has a single history entry: later entries copy the address, and a `path` left in
+// the one below would open its page again after a back and a return to the foreground.
+// Until it opens, the path is kept here, as the intent keeps its extra.
+let launchPathKept: string | null = null
+
+function readLaunchPath(): string {
+  if (launchPathKept === null) {
+    const u = new URL(location.href)
+    launchPathKept = u.searchParams.get('path') ?? ''
+    if (u.searchParams.has('path')) {
+      u.searchParams.delete('path')
+      history.replaceState(history.state, '', u.toString())
+    }
+  }
+  return launchPathKept
+}
+
 export const browserDevice: Device = {
   platform() {
     return /iphone|ipad|ipod/i.test(navigator.userAgent) ? 'ios' : 'android'
@@ -85,13 +103,11 @@ export const browserDevice: Device = {
     pushListeners.push(cb)
   },
   launchPath() {
-    return new URLSearchParams(location.search).get('path') ?? ''
+    return readLaunchPath()
   },
   removeLaunchPath() {
-    const u = new URL(location.href)
-    if (!u.searchParams.has('path')) return
-    u.searchParams.delete('path')
-    history.replaceState(history.state, '', u.toString())
+    readLaunchPath()
+    launchPathKept = ''
   },
   onForeground(cb) {
     document.addEventListener('visibilitychange', () => {

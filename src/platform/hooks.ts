@@ -1,8 +1,8 @@
 // Page hooks for screens and the components inside them. A component reaches the
 // page it sits in through injection, so a search bar can hear its page's show hook.
 
-import { inject, provide, reactive, type InjectionKey } from 'vue'
-import type { PageHooks, PageInstance } from './page'
+import { hasInjectionContext, inject, provide, reactive, type InjectionKey } from 'vue'
+import { runningPage, type PageHooks, type PageInstance } from './page'
 import { topPage } from './router'
 import { EventChannel } from './event-channel'
 
@@ -12,9 +12,12 @@ export function providePage(page: PageInstance) {
   provide(PAGE_KEY, page)
 }
 
-/** The page the calling component sits in (undefined outside a page, as in unit tests). */
+/**
+ * The page the calling component sits in, or, called from inside a page hook, the page
+ * whose hook runs (undefined outside a page, as in unit tests).
+ */
 export function usePage(): PageInstance | undefined {
-  return inject(PAGE_KEY, undefined)
+  return hasInjectionContext() ? inject(PAGE_KEY, undefined) : runningPage()
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {

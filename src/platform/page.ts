@@ -74,18 +74,41 @@ function safely(fn: () => void) {
   }
 }
 
+// Hooks run outside any component's setup; a hook that asks for its page (the opener
+// channel in a load hook) finds it here.
+let hookPage: PageInstance | undefined
+
+/** The page whose hooks are running now, if any. */
+export function runningPage(): PageInstance | undefined {
+  return hookPage
+}
+
+function within<T>(page: PageInstance, fn: () => T): T {
+  const outer = hookPage
+  hookPage = page
+  try {
+    return fn()
+  } finally {
+    hookPage = outer
+  }
+}
+
 export function runHooks<K extends keyof PageHooks>(page: PageInstance, kind: K, ...args: Parameters<PageHooks[K][number]>) {
-  for (const fn of [...page.hooks[kind]]) safely(() => (fn as (...a: unknown[]) => unknown)(...args))
+  within(page, () => {
+    for (const fn of [...page.hooks[kind]]) safely(() => (fn as (...a: unknown[]) => unknown)(...args))
+  })
 }
 
 /** Back-press hooks in order; the first that returns true consumes the press. */
 export function runBackPress(page: PageInstance, from: BackPressSource): boolean {
-  for (const fn of [...page.hooks.backPress]) {
-    try {
-      if (fn({ from }) === true) return true
-    } catch (e) {
-      console.error(e)
+  return within(page, () => {
+    for (const fn of [...page.hooks.backPress]) {
+      try {
+        if (fn({ from }) === true) return true
+      } catch (e) {
+        console.error(e)
+      }
     }
-  }
-  return false
+    return false
+  })
 }

@@ -36,6 +36,9 @@ describe('page addresses', () => {
     ['/pages/a/b', 'pages/a/b', {}],
     ['pages/a/b?x', 'pages/a/b', { x: '' }],
     ['//pages/a/b?=v&k=', 'pages/a/b', { '': 'v', k: '' }],
+    ['/pages/function/../user/repairBoard?type=1', 'pages/user/repairBoard', { type: '1' }],
+    ['/pages/./user//x', 'pages/user/x', {}],
+    ['/../../pages/x', 'pages/x', {}],
   ])('reads %j as path %j', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
   })

@@ -7,6 +7,7 @@ import App from '@/App.vue'
 import { registerTestRoute, findRoute } from '@/platform/routes'
 import { registerTestPage } from '@/platform/pages'
 import { installHistory, startStack, topPage } from '@/platform/router'
+import { followPushTaps } from '@/app/startup'
 import { deliverPushTap } from '@/platform/device'
 import { useStore, restoreSession } from '@/store'
 import '@/styles/base.css'
@@ -30,6 +31,7 @@ async function start() {
   app.use(pinia)
   await restoreSession(useStore(pinia))
   const query = [...params].filter(([k]) => k !== 'c').map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  followPushTaps()
   startStack(query ? `${route}?${query}` : route)
   installHistory()
   app.mount('#app')

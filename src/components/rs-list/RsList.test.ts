@@ -135,6 +135,18 @@ describe('record list: options and rows', () => {
     expect(w.find('.rs-list__title b').exists()).toBe(false)
   })
 
+  it.each<[string, RsListOption]>([
+    ['the footer', { showFooterSlot: true, badgeProp: 'RollNo' }],
+    ['the body lines', { showBodySlot: true, itemBodyOption: [{ label: '类型', props: 'Kind' }] }],
+    ['the badge and tick box', { showBadge: true, badgeProp: 'RollNo', showCheckBox: true, titleProp: 'RollNo' }],
+  ])('a missing record draws an empty row in %s and the other rows as usual', (_name, option) => {
+    const { w, rows } = mountList([null as unknown as ListRecord, { RollNo: 'R1', sure: true, Kind: 1 }], option)
+    expect(rows()).toHaveLength(2)
+    expect(rows()[0].text()).not.toContain('R1')
+    expect(rows()[1].text()).toContain(option.showBodySlot ? '正常领用' : 'R1')
+    w.unmount()
+  })
+
   it('the footer buttons report their row and do not open it; the sure badge shows only on sure rows', async () => {
     const confirms: [string, number][] = []
     const taps: number[] = []

@@ -69,14 +69,16 @@ describe('search bar', () => {
     bar.w.unmount()
   })
 
-  it.each<[boolean, string[]]>([
-    [false, ['hideKeyboard']],
-    [true, []],
-  ])('with confirmHold %s the keyboard confirm reports the code once and hides the keyboard only when not held', async (confirmHold, hides) => {
+  it.each<[boolean, string, string[], string[]]>([
+    [false, 'ROLL-7', ['ROLL-7'], ['hideKeyboard']],
+    [true, 'ROLL-7', ['ROLL-7'], []],
+    [false, '', [], ['hideKeyboard']],
+    [true, '', [], []],
+  ])('with confirmHold %s the keyboard confirm of "%s" reports %j and hides the keyboard only when not held', async (confirmHold, text, reported, hides) => {
     const { w, codes, input } = mountBar({ confirmHold })
-    await input().setValue('ROLL-7')
+    await input().setValue(text)
     await input().trigger('keydown', { key: 'Enter' })
-    expect(codes).toEqual(['ROLL-7'])
+    expect(codes).toEqual(reported)
     expect(order).toEqual(hides)
     w.unmount()
   })

@@ -39,13 +39,14 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
     // Enter that ends an IME composition is not a confirm
     if (e.isComposing || e.repeat) return
     e.preventDefault()
+    // the keyboard closes on every confirm unless held, an empty one included
+    if (!props.confirmHold) device.hideKeyboard()
     const text = input.value?.value ?? BarCode.value
     if (!text) {
       noCode()
       return
     }
     BarCode.value = text
-    if (!props.confirmHold) device.hideKeyboard()
     emit('on-scan', text)
   }
 

@@ -76,6 +76,23 @@ describe('drawer chooser: preselection and ticks', () => {
     expect(c.results()).toEqual([expected])
   })
 
+  it.each([
+    [true, ';', []],
+    [true, '4', ['4']],
+    [false, ';', []],
+    [false, '99', []],
+    [false, '4', ['4']],
+  ])('multiple %s: a preselection %j replaces what was chosen before the dimmed area closed the panel', async (checkedType, selectDefault, expected) => {
+    const c = mountChooser({ searchData: employees(5), selectDefault, checkedType, drawerWidth: 80 })
+    await c.open()
+    await c.tap('2')
+    await c.w.find('.side-drawer__mask').trigger('click')
+    await c.open()
+    expect(c.ticked()).toEqual(expected)
+    await c.confirm()
+    expect(c.results()).toEqual([expected])
+  })
+
   it('unticks a ticked record and appends it at the end when it is ticked again', async () => {
     const c = mountChooser({ searchData: employees(6), selectDefault: '3;5' })
     await c.open()

@@ -142,10 +142,12 @@ export function useCChoice(props: Readonly<ChoiceState>, emit: ChoiceEvents, dra
     const all = records()
     listed.value = all.slice(0, capOf(props.showCount)).filter(isRecord)
     for (const r of listed.value) mark(r, false)
-    const ids = splitIds(props.selectDefault)
-    if (ids.length) {
+    // Any preselection text, even one of bare separators, replaces the earlier choice.
+    if (String(props.selectDefault ?? '') !== '') {
+      const ids = splitIds(props.selectDefault)
       const idField = option().showIdValue
       const picked: ChoiceRecord[] = []
+      chosenOne.value = null
       for (const r of all) {
         if (!isRecord(r) || !ids.includes(fieldText(r, idField))) continue
         mark(r, true)

@@ -60,6 +60,22 @@ describe('floating function menu', () => {
     expect(routes).toEqual(['pages/user/repairBoard'])
   })
 
+  it('tapping an entry whose page is the screen already shown restarts that screen fresh with the entry function', async () => {
+    const page = b.page()
+    const self = { funcNo: '7001', text: '本页', page: '/harness/function-menu?entry=0', selectedIconPath: '' }
+    await stub.fault('/quorvelMiravon/machine/GetAppChildFunctions', { status: 200, body: JSON.stringify({ statusCode: 0, info: '', data: [self] }), times: 1 })
+    await openHarness(page, 'function-menu', { storage: { ...signedInStorage(), funcNo_key: '3001' }, query: { entry: '0' } })
+    await top(page).locator('.fn-menu__button').click()
+    await top(page).locator('.fn-menu__item').filter({ hasText: '本页' }).click()
+
+    await expect.poll(async () => (await stub.log('GetAppChildFunctions')).map((e) => e.query.funcNo)).toEqual(['3001', '7001'])
+    expect(await storedFuncNo(page)).toBe('7001')
+    const hosts = await page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+    expect(hosts).toEqual(['harness/function-menu'])
+    // the fresh instance loaded its own menu: the new function has no child functions here
+    await expect.poll(() => page.locator('.fn-menu__button').count()).toBe(0)
+  })
+
   it('the round button closes the open entries again', async () => {
     const page = b.page()
     await openHarness(page, 'function-menu', { storage: { ...signedInStorage(), funcNo_key: '4002' }, query: { entry: '0' } })

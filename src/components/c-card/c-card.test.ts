@@ -111,6 +111,8 @@ describe('content lines', () => {
     const w = render([{ columns: [{ type: 'textMore', textMoreData: [{ label: '编号', prop: 'machineID', textCut: true }, { label: '', prop: 'name' }] }] }])
     const cells = w.findAll('.c-card__cell')
     expect(cells.map((c) => c.text())).toEqual(['编号：A01', '剑杆织机'])
+    // each label is drawn as a label, apart from its value
+    expect(cells.map((c) => [c.find('.c-card__label').text(), c.find('.c-card__value').text()])).toEqual([['编号：', 'A01'], ['', '剑杆织机']])
     expect(cells.map((c) => c.classes().includes('c-card__cell--cut'))).toEqual([true, false])
   })
 })

@@ -70,7 +70,7 @@ export interface FileRow {
 
 export type ColumnView =
   | { kind: 'line'; label: string; pieces: Piece[]; cut: boolean; style: CSSProperties }
-  | { kind: 'more'; cells: { text: string; cut: boolean }[] }
+  | { kind: 'more'; cells: { label: string; text: string; cut: boolean }[] }
   | { kind: 'call'; label: string; links: { text: string; phone: string }[]; after: Piece | null }
   | { kind: 'files'; rows: FileRow[] }
   | { kind: 'chips'; label: string; chips: string[] }
@@ -253,7 +253,7 @@ export function columnView(col: ColumnEntry, record: CardRecord, lists: CardList
       return line(propPieces(record, col.textProps, col.paddingLeft))
     case 'textMore': {
       const pairs = Array.isArray(col.textMoreData) ? col.textMoreData : []
-      return { kind: 'more', cells: pairs.map((p) => ({ text: labelText(p?.label) + fieldText(record, p?.prop), cut: p?.textCut === true })) }
+      return { kind: 'more', cells: pairs.map((p) => ({ label: labelText(p?.label), text: fieldText(record, p?.prop), cut: p?.textCut === true })) }
     }
     case 'call':
       return call(lists.phoneList)

@@ -53,7 +53,8 @@ describe('loading the menu', () => {
     ['a non-entry screen never stores the query function number', 'pages/user/rests/equipmentDetails', { [FUNC_NO_KEY]: '3001' }, { type: '1', funcNo: '9' }, '3001', '3001'],
     ['the repair result screen without id loads no menu', 'pages/user/buttons/buttonSubmit', { [FUNC_NO_KEY]: '3001' }, {}, null, '3001'],
     ['the repair result screen with id loads the menu', 'pages/user/buttons/buttonSubmit', { [FUNC_NO_KEY]: '3001' }, { id: 'S1' }, '3001', '3001'],
-    ['an inspection log opened for an existing log loads no menu', 'pages/user/inspectionLog', {}, { id: 'L1', type: '1', funcNo: '4003' }, null, ''],
+    ['an inspection log opened for an existing log loads no menu but still stores the entry function number', 'pages/user/inspectionLog', {}, { id: 'L1', type: '1', funcNo: '4003' }, null, '4003'],
+    ['a care record opened for an existing record loads no menu but still stores the entry function number', 'pages/user/maintenanceRecordNew', { [FUNC_NO_KEY]: '3001' }, { id: 'C1', type: '1', funcNo: '4001' }, null, '4001'],
     ['a new inspection log loads the menu', 'pages/user/inspectionLog', {}, { type: '1', funcNo: '4003' }, '4003', '4003'],
   ])('%s', async (_name, route, seed, query, asked, stored) => {
     for (const [k, v] of Object.entries(seed)) store.setStorageSync(k, v)

@@ -54,8 +54,9 @@ export function useFunctionMenu(options: FunctionMenuOptions = {}) {
 
   async function load(query: Query = {}) {
     const { entry, when } = rule()
-    if (!queryAllows(when, query)) return
+    // the entry query makes its function current even where this screen shows no menu (an edited record)
     if (entry && String(query.type ?? '') === '1') storage.setStorageSync(FUNC_NO_KEY, query.funcNo ?? '')
+    if (!queryAllows(when, query)) return
     const funcNo = storage.getStorageSync(FUNC_NO_KEY)
     if (entry && isEmpty(funcNo)) return
     try {

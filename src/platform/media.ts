@@ -263,7 +263,10 @@ function createRecorder(): Recorder {
 function createPlayer(): AudioPlayer {
   const audio = new Audio()
   const ended = new Set<() => void>()
-  audio.addEventListener('ended', () => [...ended].forEach((cb) => cb()))
+  const finish = () => [...ended].forEach((cb) => cb())
+  audio.addEventListener('ended', finish)
+  // a note that cannot be loaded or played is over too, or its control would stay "playing"
+  audio.addEventListener('error', finish)
   return {
     get src() {
       return audio.src
@@ -272,7 +275,11 @@ function createPlayer(): AudioPlayer {
       if (audio.src !== v) audio.src = v
     },
     play() {
-      audio.play().catch((e) => console.warn('audio play failed', e?.name ?? e))
+      audio.play().catch((e) => {
+        console.warn('audio play failed', e?.name ?? e)
+        // an abort means another stop or source took over, which is no end of that sound
+        if (e?.name !== 'AbortError') finish()
+      })
     },
     stop() {
       audio.pause()

@@ -263,6 +263,20 @@ describe('deleting and the reset after a save', () => {
 })
 
 describe('voice notes', () => {
+  it('returns a display-mode note that cannot be played to its resting bell', async () => {
+    const page = b.page()
+    await open(page)
+    const bell = top(page).locator('.fx-display-voice .vento-upload__bell')
+    expect(await top(page).locator('.fx-display-voice .vento-upload__record-btn').count()).toBe(0)
+    await bell.click()
+    await expect.poll(async () => (await stub.log('files/stored')).some((e) => e.query.guid === 'gone')).toBe(true)
+    await expect.poll(() => bell.getAttribute('aria-label')).toBe('播放')
+    expect(await bell.evaluate((el) => el.classList.contains('cuIcon-notificationfill'))).toBe(true)
+    // nothing keeps counting once it is over
+    await page.waitForTimeout(1200)
+    expect(await bell.evaluate((el) => el.classList.contains('cuIcon-notificationfill'))).toBe(true)
+  })
+
   const voice = (page: Page) => top(page).locator('.fx-voice')
 
   async function openPanel(page: Page) {

@@ -153,6 +153,40 @@ describe('playing the voice note', () => {
     expect(player.ended.size).toBe(0)
   })
 
+  it('keeps the bell alternating past its first second for a note the parent gave, until playback ends', () => {
+    const { voice } = setup({ attached: 'http://s/old.webm' })
+    voice.play()
+    expect(voice.state.playTime).toBe(1)
+    const icons: string[] = []
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1000)
+      icons.push(voice.state.playerIcon)
+    }
+    // 1 odd, 0 even, -1 odd, -2 even: the length is unknown, so the countdown runs on
+    expect(icons).toEqual(['cuIcon-notification', 'cuIcon-notificationfill', 'cuIcon-notification', 'cuIcon-notificationfill'])
+    expect(voice.state.playing).toBe(true)
+    player.ended.forEach((cb) => cb())
+    expect(voice.state).toMatchObject({ playing: false, playTime: 0 })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows an instance stopped once another one takes the shared player over, and leaves the new sound alone', () => {
+    const first = setup({ attached: 'http://s/a.webm' }).voice
+    const second = setup({ attached: 'http://s/b.webm' }).voice
+    first.play()
+    second.play()
+    expect(first.state).toMatchObject({ playing: false, playTime: 0, playerIcon: 'cuIcon-notificationfill' })
+    expect(second.state.playing).toBe(true)
+    expect(player.src).toBe('http://s/b.webm')
+    expect(player.ended.size).toBe(1)
+    const stops = player.stop.mock.calls.length
+    first.stopPlay()
+    expect(player.stop).toHaveBeenCalledTimes(stops)
+    second.stopPlay()
+    expect(player.stop).toHaveBeenCalledTimes(stops + 1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('does nothing without a note', () => {
     const { voice } = setup()
     voice.play()
@@ -166,6 +200,7 @@ describe('the time text', () => {
     [0, '00:00'],
     [5, '00:05'],
     [75, '01:15'],
+    [-3, '00:00'],
   ])('%i s reads %s', (s, text) => {
     expect(formatClock(s)).toBe(text)
   })

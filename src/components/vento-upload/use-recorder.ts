@@ -61,6 +61,10 @@ export function canvasRing(canvas: HTMLCanvasElement, circleWidth: number, ios: 
   }
 }
 
+// The instance whose note the shared player is sounding: starting another one takes the sound
+// over, so the first must show itself stopped and must no longer stop the player.
+let sounding: (() => void) | null = null
+
 export interface RecorderOptions {
   maxTime: () => number
   minTime: () => number
@@ -145,18 +149,26 @@ export function useRecorder(o: RecorderOptions) {
     stopPlay()
   }
 
-  function stopPlay() {
+  /** Back to not playing, leaving the shared player alone. */
+  function silenced() {
     player().offEnded(onEnded)
-    // the player is shared: stop only the sound this instance started
-    if (state.playing) player().stop()
+    if (sounding === silenced) sounding = null
     state.playing = false
     state.playTime = 0
     state.playerIcon = 'cuIcon-notificationfill'
     countdown = stopTimer(countdown)
   }
 
+  function stopPlay() {
+    // the player is shared: stop only the sound this instance is making
+    if (state.playing && sounding === silenced) player().stop()
+    silenced()
+  }
+
   function play() {
     if (!state.path || state.playing || state.recording) return
+    if (sounding) sounding()
+    sounding = silenced
     state.playing = true
     player().src = state.path
     player().stop()
@@ -165,8 +177,8 @@ export function useRecorder(o: RecorderOptions) {
     state.playTime = state.length + 1
     countdown = setInterval(() => {
       state.playerIcon = state.playTime % 2 === 0 ? 'cuIcon-notificationfill' : 'cuIcon-notification'
+      // runs until playback ends: a note given by the parent has no known length
       state.playTime -= 1
-      if (state.playTime <= 0) countdown = stopTimer(countdown)
     }, 1000)
   }
 

@@ -28,7 +28,8 @@ async function rowTexts(page: Page) {
 async function openTask(page: Page, subjectPart: string) {
   await rows(page).filter({ hasText: subjectPart }).click()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
-  await expect.poll(() => greenButton(page).textContent()).toMatch(/确认|反审/)
+  // the button reads "确认" until the task is in; its picture arrives with it
+  await expect.poll(() => top(page).locator('.details__image').count()).toBe(1)
 }
 
 async function chooseQuery(page: Page, name: string) {
@@ -87,6 +88,7 @@ describe('my documents and the decision on a document', () => {
     await expect.poll(async () => (await rowTexts(page)).join()).toContain('BX240228')
     await openTask(page, 'BX240228')
     expect(await greenButton(page).textContent()).toBe('反审')
+    expect(await nextButton(page).count()).toBe(1)
 
     await top(page).locator('.details__decision .drop-list__button').click()
     await top(page).locator('.details__decision .drop-list__item', { hasText: '不同意并退回' }).click()
@@ -222,6 +224,15 @@ describe('notice landing', () => {
     expect(await page.title()).not.toBe('pwned')
     await expect.poll(async () => (await stub.log('/user/updateEmpNotice')).map((e) => e.body)).toEqual([{ id: 'N2402' }])
     expect((await stub.log('/user/getEmpNoticeDes'))[0].query).toEqual({ id: 'N2402' })
+  })
+
+  it('marks a notice read again each time it is opened', async () => {
+    const page = b.page()
+    for (const opened of [1, 2]) {
+      await openAt(page, `${NOTICE}?id=N2401`)
+      await expect.poll(() => top(page).locator('.notice__text').textContent()).toContain('三号定型机')
+      await expect.poll(async () => (await stub.log('/user/updateEmpNotice')).length).toBe(opened)
+    }
   })
 
   it('shows nothing and marks nothing for a notice the server does not have', async () => {

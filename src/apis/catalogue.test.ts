@@ -113,7 +113,8 @@ describe('the operation catalogues', () => {
       expect(pathOf(config)).toBe(row.path)
       if (row.verb === 'GET') {
         expect(new URL(sentUrl(config)).searchParams.get('sheetSeries')).toBe('WX-2024-001')
-        expect(config.data).toBeUndefined()
+        expect(config.data ?? '').toBe('')
+        expect(config.headers.getContentType()).toBe('application/x-www-form-urlencoded')
       } else {
         expect(config.headers.getContentType()).toBe('application/json')
         expect(JSON.parse(config.data)).toEqual(fields)

@@ -8,7 +8,7 @@ import { feedback } from '@/platform/feedback'
 import { service, type Profile } from '@/store'
 import { asBody, isParsedBody, passesHelperTest, passesLoginTest, replyMessage } from '@/utils/envelope'
 import { holdOverlay, releaseOverlay } from '@/utils/overlay'
-import { REQUEST_TIMEOUT, type ReplyRecord } from '@/utils/client'
+import { isWebAddress, REQUEST_TIMEOUT, type ReplyRecord } from '@/utils/client'
 
 export const STATUS_FAILED = 'HTTP:状态码异常！'
 export const NETWORK_FAILED = '网络异常，请稍后再试!'
@@ -46,12 +46,8 @@ function tokenHeader(profile: Profile): Record<string, string> {
   return token === undefined || token === null || token === '' ? {} : { vueUiToken: String(token) }
 }
 
-/** Only http(s) addresses are fetched; anything else (an empty base, another scheme) is never sent. */
-function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address)
-}
-
 async function send(helper: Helper, address: string, fields: Fields | undefined): Promise<ReplyRecord> {
+  // an empty base or another scheme is never sent
   if (!isWebAddress(address)) return Promise.reject(new Error(NETWORK_FAILED))
   holdOverlay(() => feedback.showLoading({ title: '加载中', mask: true }))
   const profile = helper === 'getLogin' ? {} : storedProfile()

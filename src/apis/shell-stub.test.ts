@@ -98,10 +98,14 @@ describe('the stand-in server through the request layer', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(Number(res.headers.get('content-length')))
   })
 
-  it('takes a catalogue operation to its path with the fields as the query', async () => {
+  it('takes a catalogue operation to its path with the fields as the query, under the default form header', async () => {
     await signIn()
     const reply = await machineApi.GetAppChildFunctions({ funcNo: 'F0101' })
     expect(reply.statusCode).toBe(200)
-    expect(lastTo('/quorvelMiravon/machine/GetAppChildFunctions')).toMatchObject({ method: 'GET', query: { funcNo: 'F0101' } })
+    expect(lastTo('/quorvelMiravon/machine/GetAppChildFunctions')).toMatchObject({
+      method: 'GET',
+      query: { funcNo: 'F0101' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
   })
 })

@@ -50,6 +50,11 @@ interface OwnConfig {
 }
 type SendConfig = InternalAxiosRequestConfig & OwnConfig
 
+/** Only http(s) addresses are fetched: the base comes from the configuration file, outside text. */
+export function isWebAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address)
+}
+
 function openSignIn() {
   if (topPage()?.route === SIGN_IN_ROUTE) return
   navigateTo({ url: `/${SIGN_IN_ROUTE}` }).catch(() => undefined)
@@ -77,6 +82,8 @@ export function requestHook(profile: ClientProfile) {
       openSignIn()
       throw new RequestError(TOKEN_MISSING, 'cancel')
     }
+    // an empty base or another scheme is never sent; the reply hooks treat it as no answer
+    if (!isWebAddress(config.url)) throw new Error('address is not http(s)')
     return config
   }
 }
@@ -121,10 +128,9 @@ export function createClient(profile: ClientProfile): RequestClient {
   return {
     axios: instance,
     get(path, options = {}) {
-      // axios drops the content type of a request without a body; an empty one keeps a
-      // header the operation asks for on the wire
-      const data = options.header ? '' : undefined
-      return send({ method: 'get', path, own: options, params: options.params, data })
+      // axios drops the content type of a request without a body; an empty one keeps the
+      // default header, or the one the operation asks for, on the wire
+      return send({ method: 'get', path, own: options, params: options.params, data: '' })
     },
     post(path, body, options = {}) {
       return send({ method: 'post', path, own: options, params: options.params, data: body })

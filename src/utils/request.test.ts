@@ -154,6 +154,19 @@ describe('the address and header of a request', () => {
     expect(sentUrl(server.sent[0])).toBe('http://mill.test/apiuser/getFlowList')
   })
 
+  it.each(clients.flatMap(([name, client]) => ['', 'ftp://mill.test/', 'javascript:alert(1)//'].map((base) => [name, base, client] as const)))(
+    '%s never sends to the base %j that is not http(s): network tip and rejection',
+    async (_name, base, client) => {
+      const store = signIn()
+      store.storeTenant({ ...TENANT, ApiHost: base, planBHost: base })
+      const server = answering(() => json(200, { statusCode: 0 }))
+      await expect(client.get('user/getFlowList')).rejects.toMatchObject({ kind: 'no-answer', statusCode: 0 })
+      expect(server.sent).toHaveLength(0)
+      expect(tipTexts()).toEqual(['请检查网络'])
+      expect(tips.overlayVisible).toBe(false)
+    },
+  )
+
   it('planB sends to the tenant entry\'s planBHost', async () => {
     signIn()
     const server = answering(() => json(200, {}))

@@ -58,6 +58,8 @@ export interface FakeServer {
 export function fakeServer(answer: (config: InternalAxiosRequestConfig) => FakeAnswer): FakeServer {
   const sent: InternalAxiosRequestConfig[] = []
   const adapter: AxiosAdapter = async (config) => {
+    // the browser adapter sends no content type with a request that has no body
+    if (config.data === undefined) config.headers.setContentType(null)
     sent.push(config)
     const a = answer(config)
     if (a === 'no-answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)

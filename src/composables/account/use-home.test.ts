@@ -88,16 +88,18 @@ describe('home screen start', () => {
 
 describe('role menu', () => {
   it.each([
-    ['a status other than 0', { StatusCode: 1, Data: { EmpRoles: ROLES } }],
-    ['no EmpRoles', { StatusCode: 0, Data: {} }],
-    ['EmpRoles that is not a list', { StatusCode: 0, Data: { EmpRoles: 'F1' } }],
-    ['no Data', { StatusCode: 0 }],
-  ])('keeps the grid as it was for a reply with %s', async (_label, body) => {
+    ['a status other than 0', { StatusCode: 1, Data: { EmpRoles: ROLES } }, ROLES],
+    ['no status', { Data: { EmpRoles: [] } }, ROLES],
+    ['status 0 and EmpRoles as JSON text', { StatusCode: 0, Data: JSON.stringify({ EmpRoles: [ROLES[0], ROLES[0]] }) }, [ROLES[0], ROLES[0]]],
+    ['status 0 and no EmpRoles', { StatusCode: 0, Data: {} }, []],
+    ['status 0 and EmpRoles that is not a list', { StatusCode: 0, Data: { EmpRoles: 'F1' } }, []],
+    ['status 0 and no Data', { StatusCode: 0 }, []],
+  ])('on a reload answered with %s, shows the grid %j', async (_label, body, grid) => {
     const { screen } = await open()
     api.GetEmpKindAndRoles.mockImplementation(() => ok(body))
     screen.menuLoad()
     await settle()
-    expect(screen.state.pageList).toEqual(ROLES)
+    expect(screen.state.pageList).toEqual(grid)
   })
 
   it('shows an empty grid on a first load that fails', async () => {
@@ -259,8 +261,8 @@ describe('launcher shortcuts', () => {
   it('builds one shortcut per child of the first quick menu element, in order', () => {
     const menu = [{ children: [{ funcNo: 'F1', path: '/user/repairBoard', label: '看板' }, { funcNo: 2, path: '/user/x', label: 'X' }] }, { children: [{ funcNo: 'F3' }] }]
     expect(shortcutsOf(menu, '/logo.png')).toEqual([
-      { id: 'F1', icon: '/logo.png', path: '/pages/user/repairBoard', title: '看板' },
-      { id: '2', icon: '/logo.png', path: '/pages/user/x', title: 'X' },
+      { id: 'F1', icon: '/logo.png', path: '/pages/user/repairBoard', shortLabel: '', title: '看板' },
+      { id: '2', icon: '/logo.png', path: '/pages/user/x', shortLabel: '', title: 'X' },
     ])
   })
 

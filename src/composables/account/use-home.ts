@@ -38,24 +38,31 @@ function asRecord<T>(raw: unknown): T | undefined {
   }
 }
 
+/** A launcher shortcut as the shortcut helper takes it; the short label is always empty. */
+export type ShortcutRecord = Shortcut & { shortLabel: string }
+
 /** One launcher shortcut per child of the quick menu's first element, in order. */
-export function shortcutsOf(menu: unknown, icon: string): Shortcut[] {
+export function shortcutsOf(menu: unknown, icon: string): ShortcutRecord[] {
   const first = Array.isArray(menu) ? menu[0] : undefined
   const children = isRecord(first) && Array.isArray(first.children) ? first.children : []
   return children.filter(isRecord).map((c) => ({
     id: String(c.funcNo ?? ''),
     icon,
     path: `/pages${String(c.path ?? '')}`,
+    shortLabel: '',
     title: String(c.label ?? ''),
   }))
 }
 
-/** The role menu entries of a `GetEmpKindAndRoles` body, or undefined when it carries none. */
+/**
+ * The role menu entries of a `GetEmpKindAndRoles` body: undefined when its status is not 0,
+ * an empty menu when a successful reply carries no list.
+ */
 export function roleMenuOf(body: unknown): RoleMenuEntry[] | undefined {
   if (!isRecord(body) || !isZero(body.StatusCode)) return undefined
   const data = asRecord<Record<string, unknown>>(body.Data)
   const roles = data?.EmpRoles
-  return Array.isArray(roles) ? untils.deepClone(roles).filter(isRecord) as RoleMenuEntry[] : undefined
+  return Array.isArray(roles) ? untils.deepClone(roles).filter(isRecord) as RoleMenuEntry[] : []
 }
 
 export interface HomeOptions {

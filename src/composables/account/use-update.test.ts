@@ -94,6 +94,20 @@ describe('update download', () => {
     expect(screen.state.Progress).toBe(40)
   })
 
+  it.each([
+    ['no package address', { Version: '1.0.10' }],
+    ['an empty package address', { Version: '1.0.10', DownLoadUrl: '' }],
+    ['a package address of another scheme', { Version: '1.0.10', DownLoadUrl: 'javascript:alert(1)' }],
+  ])('shows "更新失败" and downloads nothing for an entry with %s', async (_label, UpdateInfo) => {
+    const screen = await open([{ ...TENANT, UpdateInfo }])
+    expect(screen.state.flag).toBe(true)
+    await screen.update()
+    expect(download).not.toHaveBeenCalled()
+    expect(install).not.toHaveBeenCalled()
+    expect(fx.tips()).toEqual(['更新失败'])
+    expect(screen.state.Progress).toBe(0)
+  })
+
   it('starts one download however often "更新" is tapped', async () => {
     const screen = await open()
     downloadEnding({ ok: false, status: 0 })

@@ -6,6 +6,7 @@ import { device, onLoad } from '@/platform'
 import { api } from '@/common/api'
 import { settingApi } from '@/apis'
 import { useStore } from '@/store'
+import { isWebAddress } from '@/utils/client'
 import { entriesFor, tenantEntries, updateInfoOf } from './config-file'
 import { isNewer } from './version-contrast'
 
@@ -32,9 +33,16 @@ export function useUpdate() {
 
   async function update() {
     if (downloading) return
+    const url = info.value.DownLoadUrl
+    // the address is the configuration file's text: only a web address is fetched, since
+    // an empty one would fetch the app's own page and hand that to the installer
+    if (!isWebAddress(url)) {
+      api.showTip('更新失败')
+      return
+    }
     downloading = true
     try {
-      const task = device.download(String(info.value.DownLoadUrl ?? ''))
+      const task = device.download(url)
       task.onProgress((percent) => {
         state.Progress = percent
       })

@@ -24,6 +24,9 @@ describe('versionContrast', () => {
     ['an extra part without a number counts as non-zero', '1.0.beta', '1.0', 1],
     ['an extra zero part on the running side changes nothing', '1.0', '1.0.00', 0],
     ['an extra empty part counts as non-zero', '1.0.', '1.0', 1],
+    ['a signed part does not begin with a number', '1.-1', '1.0', 0],
+    ['a part with a leading blank does not begin with a number', '1. 2', '1.1', 0],
+    ['an extra signed zero counts as non-zero', '1.0.+0', '1.0', 1],
   ])('%s (%s against %s)', (_label, a, b, want) => {
     expect(versionContrast(a, b)).toBe(want)
   })

@@ -1,9 +1,10 @@
 // Which of two dotted version texts is newer; the home screen's update check and the
 // update screen decide with the same rule, so it lives here once.
 
-/** A part's leading whole number, or NaN when it does not begin with one. */
+/** A part's leading whole number, or NaN when it does not begin with a digit ("-1", " 2", "+3"). */
 function lead(part: string): number {
-  return Number.parseInt(part, 10)
+  const digits = /^\d+/.exec(part)
+  return digits ? Number(digits[0]) : Number.NaN
 }
 
 /**

@@ -4,6 +4,7 @@ import { followPushTaps, intentRoad, launch, pushPath, PUSH_DELAY_MS } from './s
 import { browserDevice, useDeviceBackend, type PushMessage } from '@/platform/device'
 import { getCurrentPages, resetStack, startStack } from '@/platform/router'
 import { useStore } from '@/store'
+import { browserStorage, useStorageBackend } from '@/platform/storage'
 
 const HOME = 'pages/index/index'
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -128,6 +129,28 @@ describe('launch', () => {
     await expect(launch(store)).resolves.toBeUndefined()
     expect(store.$state).toEqual(initial)
     expect(routes()).toEqual([HOME])
+  })
+
+  it('starts at home when the restored session cannot be written back to a full storage', async () => {
+    resetStack()
+    setActivePinia(createPinia())
+    useStorageBackend({
+      ...browserStorage,
+      getStorageSync: <T>(key: string) => (key === 'userInfo' ? JSON.stringify({ hasLogin: true, token: 't', profile: {} }) : '') as T,
+      getStorage: <T>(key: string) => Promise.resolve((key === 'userInfo' ? JSON.stringify({ hasLogin: true, token: 't', profile: {} }) : '') as T),
+      setStorageSync: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    useDeviceBackend({ onForeground: () => undefined, onPushTap: () => undefined })
+    try {
+      await expect(launch(useStore())).resolves.toBeUndefined()
+      expect(routes()).toEqual([HOME])
+    } finally {
+      useStorageBackend(browserStorage)
+      error.mockRestore()
+    }
   })
 
   it('follows the launch path on each return to the foreground until it opened once', async () => {

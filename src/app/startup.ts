@@ -42,7 +42,13 @@ export function intentRoad(): Promise<boolean> {
 }
 
 export async function launch(store: SessionStore) {
-  await restoreSession(store)
+  try {
+    await restoreSession(store)
+  } catch (e) {
+    // a storage that cannot be read or written back (full, blocked) must not keep the app
+    // from starting: the home screen then finds no session and goes to sign-in
+    console.error('launch restore failed', (e as Error)?.name ?? 'error')
+  }
   followPushTaps()
   // browser tests tap push messages through this
   if (__E2E__) Object.assign(window, { __deliverPushTap: deliverPushTap })

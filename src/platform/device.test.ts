@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOWNLOAD_STALL_MS } from './device'
 
 // The launch path is read once per app start, so each case loads a fresh module.
 async function freshDevice() {
@@ -56,5 +57,48 @@ describe('dialer', () => {
   it('dials nothing for a text without digits', async () => {
     const d = await freshDevice()
     await expect(d.dial('无')).resolves.toBe(false)
+  })
+})
+
+describe('package download', () => {
+  // A server that answers the headers and `chunks` bytes, then goes silent until aborted.
+  function silentServer(opts: { answers: boolean; chunks: number }) {
+    vi.stubGlobal('fetch', (_url: string, init: { signal: AbortSignal }) => new Promise((resolve, reject) => {
+      const aborted = () => new DOMException('aborted', 'AbortError')
+      init.signal.addEventListener('abort', () => reject(aborted()))
+      if (!opts.answers) return
+      let sent = 0
+      const body = new ReadableStream<Uint8Array>({
+        start(ctrl) {
+          init.signal.addEventListener('abort', () => ctrl.error(aborted()))
+        },
+        pull(ctrl) {
+          if (sent++ < opts.chunks) ctrl.enqueue(new Uint8Array(10))
+          return new Promise(() => undefined)
+        },
+      })
+      resolve(new Response(body, { status: 200, headers: { 'content-length': '100' } }))
+    }))
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['no answer comes', { answers: false, chunks: 0 }],
+    ['the file stops coming part way', { answers: true, chunks: 1 }],
+  ])('fails once nothing has arrived for 60 s when %s', async (_name, server) => {
+    vi.useFakeTimers()
+    silentServer(server)
+    const d = await freshDevice()
+    const task = d.download('http://mill.test/app.apk')
+    let settled = false
+    void task.done.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(task.done).resolves.toEqual({ ok: false, status: 0, fileUrl: '' })
   })
 })

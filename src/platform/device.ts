@@ -59,6 +59,9 @@ function orientationLock(kind: string) {
 // Until it opens, the path is kept here, as the intent keeps its extra.
 let launchPathKept: string | null = null
 
+/** The network timeout: a download that receives nothing for this long has failed. */
+export const DOWNLOAD_STALL_MS = 60000
+
 function readLaunchPath(): string {
   if (launchPathKept === null) {
     const u = new URL(location.href)
@@ -123,8 +126,14 @@ export const browserDevice: Device = {
   download(url) {
     const ctrl = new AbortController()
     const listeners: ((p: number) => void)[] = []
+    let stall: ReturnType<typeof setTimeout> | undefined
+    const watch = () => {
+      clearTimeout(stall)
+      stall = setTimeout(() => ctrl.abort(), DOWNLOAD_STALL_MS)
+    }
     const done = (async () => {
       try {
+        watch()
         const res = await fetch(url, { signal: ctrl.signal })
         if (res.status !== 200 || !res.body) return { ok: false, status: res.status, fileUrl: '' }
         const total = Number(res.headers.get('content-length') ?? 0)
@@ -132,6 +141,7 @@ export const browserDevice: Device = {
         const chunks: BlobPart[] = []
         let got = 0
         for (;;) {
+          watch()
           const { done: end, value } = await reader.read()
           if (end) break
           chunks.push(value)
@@ -143,6 +153,8 @@ export const browserDevice: Device = {
         return { ok: true, status: 200, fileUrl: URL.createObjectURL(blob) }
       } catch {
         return { ok: false, status: 0, fileUrl: '' }
+      } finally {
+        clearTimeout(stall)
       }
     })()
     return { onProgress: (cb) => listeners.push(cb), done, abort: () => ctrl.abort() }

@@ -2,7 +2,7 @@
 // page it sits in through injection, so a search bar can hear its page's show hook.
 
 import { hasInjectionContext, inject, provide, reactive, type InjectionKey } from 'vue'
-import { runningPage, type PageHooks, type PageInstance } from './page'
+import { runHooks, runningPage, type PageHooks, type PageInstance } from './page'
 import { topPage } from './router'
 import { EventChannel } from './event-channel'
 
@@ -74,7 +74,7 @@ function controlsOf(get: () => PageInstance | undefined): PageControls {
       const page = get()
       if (!page?.entry.style.pullDownRefresh) return
       page.refreshing.value = true
-      for (const fn of [...page.hooks.pullDownRefresh]) fn()
+      runHooks(page, 'pullDownRefresh')
     },
     stopPullDownRefresh() {
       const page = get()

@@ -3,11 +3,12 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageView from './PageView.vue'
 import {
-  getOpenerEventChannel, onBackPress, onHide, onLoad, onShow, onUnload, usePage, usePageVm,
+  getOpenerEventChannel, onBackPress, onHide, onLoad, onShow, onUnload, startPullDownRefresh, usePage, usePageVm,
 } from './hooks'
 import { getCurrentPages, navigateBack, navigateTo, NavigationError, redirectTo, reLaunch, resetStack, startStack } from './router'
 import { buildUrl } from './query'
 import { browserDevice, useDeviceBackend } from './device'
+import { findRoute, HOME_PATH, routes as routeTable, WINDOW_DEFAULTS } from './routes'
 
 // Real routes, each opening the recording page below.
 const HOME = 'pages/index/index'
@@ -215,5 +216,80 @@ describe('portrait lock', () => {
     useDeviceBackend({ lockPortrait })
     await move()
     expect(lockPortrait).toHaveBeenCalledTimes(times)
+  })
+})
+
+describe('route table window settings', () => {
+  const PAGED = [
+    'pages/user/equipmentSearch', 'pages/user/repairBoard', 'pages/user/rests/equipmentChoice',
+    'pages/user/maintenanceRecordQuery', 'pages/user/rests/maintenancePlanSelection', 'pages/user/inspectionRecordQuery',
+    'pages/user/rests/careMachineList', 'pages/user/rests/inspectionMachineList',
+  ]
+  const STATISTICS = ['pages/user/equipmentRepairReportStatistics', 'pages/user/equipmentStatisticsMonthly', 'pages/user/maintenancePerformance']
+  const WHITE_BAR = ['pages/subPackages/account/login', 'pages/subPackages/account/appversion', 'pages/subPackages/account/update']
+  const DEFAULTS = ['pages/subPackages/account/bills/bills', 'pages/subPackages/account/billsDetails/billsDetails', 'pages/user/networkWeb']
+
+  /** What each page's settings come to once the global defaults fill the gaps. */
+  const settled = (path: string) => {
+    const r = findRoute(path)!
+    const s = { ...WINDOW_DEFAULTS, ...r.style }
+    return {
+      bar: s.titleBarColor,
+      text: s.titleTextColor,
+      custom: !!s.customNavigation,
+      pull: !!s.pullDownRefresh,
+      bounce: s.bounce !== false,
+      buttons: s.buttons ?? [],
+      leaves: !!s.backLeavesApp,
+    }
+  }
+
+  function expected(path: string) {
+    const blueArea = /^pages\/(user|function)\//.test(path) && path !== 'pages/user/networkWeb'
+    return {
+      bar: path === HOME_PATH || DEFAULTS.includes(path) ? '#FAFAFA'
+        : WHITE_BAR.includes(path) ? '#FFFFFF'
+        : blueArea || path === 'pages/subPackages/account/changePwd' ? '#5D9FFF' : '?',
+      text: 'black',
+      custom: path === HOME_PATH,
+      pull: PAGED.includes(path),
+      bounce: !(path === HOME_PATH || WHITE_BAR.includes(path) || path === 'pages/subPackages/account/changePwd' || STATISTICS.includes(path)),
+      buttons: STATISTICS.includes(path) ? [{ text: '横屏', fontSize: '16px', color: '#FFFFFF', fontWeight: 'bold' }] : [],
+      leaves: path === HOME_PATH,
+    }
+  }
+
+  it('registers 71 pages, the home page first', () => {
+    expect(routeTable).toHaveLength(71)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(71)
+    expect(routeTable[0].path).toBe('pages/index/index')
+  })
+
+  it.each(routeTable.map((r) => [r.path]))('%s has the settings its rule gives', (path) => {
+    expect(settled(path)).toEqual(expected(path))
+  })
+
+  it.each([...PAGED, 'pages/function/Ostrivan/ProdMove/index'].map((p) => [p]))('%s reports the bottom 50 px before the end', (path) => {
+    expect({ ...WINDOW_DEFAULTS, ...findRoute(path)!.style }.reachBottomDistance).toBe(50)
+  })
+})
+
+describe('pull-down refresh from code', () => {
+  it.each([
+    ['a paged list', 'pages/user/repairBoard', true, ['first', 'second']],
+    ['a page without pull-down', 'pages/user/orderManage', false, []],
+  ])('on %s starts the spinner and runs every refresh hook, even after one that fails', (_name, route, spins, ran) => {
+    startStack(route)
+    const page = getCurrentPages()[0]
+    const seen: string[] = []
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    page.hooks.pullDownRefresh.push(() => {
+      seen.push('first')
+      throw new Error('refresh failed')
+    }, () => seen.push('second'))
+    expect(() => startPullDownRefresh()).not.toThrow()
+    expect(page.refreshing.value).toBe(spins)
+    expect(seen).toEqual(ran)
+    error.mockRestore()
   })
 })

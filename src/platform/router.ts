@@ -79,7 +79,9 @@ export function pageReady(page: PageInstance) {
 interface HistoryState { appDepth: number; guard?: boolean }
 let historyReady = false
 // The bottom page has no history entry below it to step back to, so while it wants to
-// hear the back key (an open drawer) an extra guard entry sits on top of it.
+// hear the back key an extra guard entry sits on top of it: always, unless going back
+// from it leaves the app (a screen restarted by the function menu goes home on the back
+// key), and on the home page while it asks (an open drawer).
 let guardWanted = false
 let onGuard = false
 let pendingTraversal: { resolve: () => void } | null = null
@@ -103,12 +105,33 @@ function traverse(delta: number): Promise<void> {
   })
 }
 
+// While the back key's hook runs, the browser has already stepped back. A move that the
+// hook makes (the back-to-home restart) first puts the missing entries back, so that it
+// moves history from where the stack is and never past the app's first entry.
+let historyLag: { from: number; to: number } | null = null
+
+function catchUpHistory() {
+  const lag = historyLag
+  if (!lag) return
+  historyLag = null
+  queueHistory(() => {
+    for (let d = lag.from + 1; d <= lag.to; d++) history.pushState({ appDepth: d } satisfies HistoryState, '')
+    onGuard = false
+  })
+}
+
 function pushHistory() {
+  catchUpHistory()
   const depth = stack.length
   queueHistory(() => {
     history.pushState({ appDepth: depth } satisfies HistoryState, '')
     onGuard = false
   })
+}
+
+function bottomWantsGuard(): boolean {
+  const bottom = stack[0]
+  return guardWanted || (!!bottom && !bottom.entry.style.backLeavesApp)
 }
 
 function pushGuard() {
@@ -132,11 +155,12 @@ function dropGuard() {
 export function setBackGuard(on: boolean) {
   guardWanted = on
   if (!historyReady) return
-  if (on) pushGuard()
+  if (bottomWantsGuard()) pushGuard()
   else dropGuard()
 }
 
 function popHistory(count: number) {
+  catchUpHistory()
   if (count <= 0) return
   queueHistory(() => traverse(-count))
 }
@@ -154,7 +178,7 @@ function onPopState(ev: PopStateEvent) {
     // the back key on the bottom page
     const bottom = topPage()
     if (bottom && runBackPress(bottom, 'backbutton')) {
-      if (guardWanted) pushGuard()
+      if (bottomWantsGuard()) pushGuard()
     } else {
       guardWanted = false
       history.back()
@@ -168,13 +192,24 @@ function onPopState(ev: PopStateEvent) {
   }
   // the phone's back key
   const top = topPage()
-  if (top && runBackPress(top, 'backbutton')) {
-    queueHistory(() => history.pushState({ appDepth: stack.length } satisfies HistoryState, ''))
+  const landed = Math.max(depth, 1)
+  historyLag = { from: landed, to: stack.length }
+  const consumed = !!top && runBackPress(top, 'backbutton')
+  const moved = historyLag === null
+  if (consumed) {
+    catchUpHistory()
     return
   }
-  const steps = stack.length - Math.max(depth, 1)
-  removeTop(steps)
-  if (stack.length > Math.max(depth, 1)) queueHistory(() => traverse(Math.max(depth, 1) - stack.length))
+  historyLag = null
+  if (moved) {
+    // the hook moved on the stack and still let the step back happen
+    const before = stack.length
+    removeTop(1)
+    popHistory(before - stack.length)
+    return
+  }
+  removeTop(stack.length - landed)
+  if (stack.length > landed) queueHistory(() => traverse(landed - stack.length))
 }
 
 export function installHistory() {
@@ -183,6 +218,7 @@ export function installHistory() {
   history.replaceState({ appDepth: 1 } satisfies HistoryState, '')
   window.addEventListener('popstate', onPopState)
   for (let i = 2; i <= stack.length; i++) history.pushState({ appDepth: i } satisfies HistoryState, '')
+  if (stack.length === 1 && bottomWantsGuard()) pushGuard()
 }
 
 // ---- moves ------------------------------------------------------------------
@@ -231,6 +267,12 @@ export async function redirectTo(opts: { url: string }): Promise<void> {
   const page = createPage(entry, query)
   stack.push(page)
   page.visible = true
+  if (stack.length === 1) {
+    // a new bottom page: the guard follows it
+    guardWanted = false
+    if (bottomWantsGuard()) pushGuard()
+    else dropGuard()
+  }
 }
 
 /** Restarts the stack at one page. */
@@ -244,7 +286,8 @@ export async function reLaunch(opts: { url: string }): Promise<void> {
   page.visible = true
   guardWanted = false
   popHistory(before - 1)
-  dropGuard()
+  if (bottomWantsGuard()) pushGuard()
+  else dropGuard()
 }
 
 /** The title bar arrow: the same road as the phone's back key. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, openHarness, signedInStorage, top, topRoute, useBrowser } from './support'
+import { HARNESS, openApp, openHarness, signedInStorage, top, topRoute, useBrowser } from './support'
 
 const b = useBrowser()
 const BOTTOM = 'harness/fw-stack'
@@ -117,6 +117,49 @@ describe('page stack in the browser', () => {
     expect(await log(page)).toEqual(['c:back:backbutton', 'c:unload', 'b:show:'])
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(BOTTOM)
+  })
+
+  it.each([
+    ['the back key', (page: Page) => page.goBack()],
+    ['the title bar arrow', (page: Page) => top(page).locator('.title-bar__back').click()],
+  ])('a back press from %s that restarts the stack stays in the app with its history in step', async (_name, press) => {
+    const page = b.page()
+    await openStack(page)
+    await push(page, '/e2e/b')
+    await push(page, `/e2e/c?home=${encodeURIComponent('/e2e/d')}`)
+    await clearLog(page)
+
+    await press(page)
+    await expect.poll(() => routes(page)).toEqual(['e2e/d'])
+    await expect.poll(() => log(page)).toContain('d:load-end')
+    await page.waitForTimeout(400)
+    expect(page.url().startsWith(HARNESS)).toBe(true)
+    expect(await routes(page)).toEqual(['e2e/d'])
+
+    // a page opened after the restart steps back to the restarted page, not past it
+    await push(page, '/e2e/b')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('e2e/d')
+    expect(page.url().startsWith(HARNESS)).toBe(true)
+    expect(await routes(page)).toEqual(['e2e/d'])
+  })
+
+  it('the back key on a page the stack was restarted at runs its hook; when the hook lets it go, the app is left', async () => {
+    const page = b.page()
+    await openStack(page)
+    await page.evaluate((u) => (window as unknown as FwWindow).__fw.reLaunch({ url: u }), `/e2e/c?home=${encodeURIComponent('/e2e/d')}`)
+    await expect.poll(() => log(page)).toContain('c:load-end')
+    await page.waitForTimeout(300)
+    await clearLog(page)
+
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['e2e/d'])
+    expect(await log(page)).toEqual(['c:back:backbutton', 'c:unload', 'd:load:{}', 'd:load-end', 'd:show:'])
+    await page.waitForTimeout(300)
+    expect(page.url().startsWith(HARNESS)).toBe(true)
+
+    await page.goBack()
+    await expect.poll(() => page.url()).not.toContain('harness')
   })
 
   it('a value written into the page below is there in its show hook', async () => {

@@ -102,3 +102,31 @@ describe('package download', () => {
     await expect(task.done).resolves.toEqual({ ok: false, status: 0, fileUrl: '' })
   })
 })
+
+describe('soft keyboard hide', () => {
+  it('keeps the focus in the input for the next wedge scan and brings the keyboard back on a tap', async () => {
+    const device = await freshDevice()
+    const input = document.createElement('input')
+    input.setAttribute('inputmode', 'numeric')
+    document.body.appendChild(input)
+    input.focus()
+    device.hideKeyboard()
+    expect(document.activeElement).toBe(input)
+    expect(input.getAttribute('inputmode')).toBe('none')
+    device.hideKeyboard()
+    input.dispatchEvent(new Event('pointerdown'))
+    expect(input.getAttribute('inputmode')).toBe('numeric')
+    input.remove()
+  })
+
+  it('brings the keyboard back once the input loses the focus', async () => {
+    const device = await freshDevice()
+    const input = document.createElement('textarea')
+    document.body.appendChild(input)
+    input.focus()
+    device.hideKeyboard()
+    input.blur()
+    expect(input.hasAttribute('inputmode')).toBe(false)
+    input.remove()
+  })
+})

@@ -41,7 +41,7 @@ export interface Device {
 
 const pushListeners: ((m: PushMessage) => void)[] = []
 
-/** Delivers a push tap; the service worker posts these, tests call it. */
+/** Delivers a push tap to the app; a push service of the host calls it, and so do tests. */
 export function deliverPushTap(msg: PushMessage) {
   for (const l of pushListeners) l(msg)
 }
@@ -83,7 +83,22 @@ export const browserDevice: Device = {
   },
   hideKeyboard() {
     const el = document.activeElement as HTMLElement | null
-    if (el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur()
+    if (!el || (el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA')) return
+    // The input keeps the focus, so the next keyboard-wedge scan still lands in it; the
+    // soft keyboard comes back when the user taps the input or it loses the focus.
+    if (el.dataset.keyboardHidden) return
+    const had = el.getAttribute('inputmode')
+    el.dataset.keyboardHidden = '1'
+    el.setAttribute('inputmode', 'none')
+    const restore = () => {
+      delete el.dataset.keyboardHidden
+      if (had === null) el.removeAttribute('inputmode')
+      else el.setAttribute('inputmode', had)
+      el.removeEventListener('pointerdown', restore)
+      el.removeEventListener('blur', restore)
+    }
+    el.addEventListener('pointerdown', restore)
+    el.addEventListener('blur', restore)
   },
   lockPortrait() {
     orientationLock('portrait-primary')

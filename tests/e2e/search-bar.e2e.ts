@@ -44,12 +44,19 @@ describe('search bar with a keyboard-wedge scanner', () => {
     await openHarness(page, 'search-bar', { query: { refocus: '0' } })
     await expect.poll(() => inputFocused(page)).toBe(true)
     await wedge(page, 'LOC-B-07-3')
-    await expect.poll(() => inputFocused(page)).toBe(false)
-    await page.locator('.search-bar__input').tap()
-    const selection = await page.locator('.search-bar__input').evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])
-    expect(selection).toEqual([0, 'LOC-B-07-3'.length])
+    const input = page.locator('.search-bar__input')
+    const selection = () => input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])
+    // the keyboard goes, the focus and the selected code stay for the next wedge scan
+    await expect.poll(() => input.getAttribute('inputmode')).toBe('none')
+    expect(await inputFocused(page)).toBe(true)
+    expect(await selection()).toEqual([0, 'LOC-B-07-3'.length])
+    await input.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3))
+    await input.tap()
+    expect(await input.getAttribute('inputmode')).toBeNull()
+    expect(await selection()).toEqual([0, 'LOC-B-07-3'.length])
     await wedge(page, 'LOC-C-01-1')
     expect(await codes(page)).toEqual(['LOC-B-07-3', 'LOC-C-01-1'])
+    expect(await input.inputValue()).toBe('LOC-C-01-1')
   })
 
   it('focusControl with true while the input has the focus takes the focus again after 200 ms', async () => {

@@ -4,7 +4,7 @@
 import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { device, scanner } from '@/platform'
-import { useSelectAllOnFocus } from './select-all'
+import { selectWholeText, useSelectAllOnFocus } from './select-all'
 import type { SearchBarProps } from './types'
 
 export const FOCUS_AGAIN_MS = 200
@@ -47,7 +47,21 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
       return
     }
     BarCode.value = text
+    // the input keeps the focus with the code selected, so the next wedge code replaces it
+    if (!props.confirmHold && input.value) selectionEnd.value = selectWholeText(input.value)
     emit('on-scan', text)
+  }
+
+  // A tap on the focused input whose keyboard was hidden brings the keyboard back; like a
+  // focus, it selects the whole code.
+  let tapWhileHidden = false
+  function onPointerDown(e: PointerEvent) {
+    tapWhileHidden = !!(e.currentTarget as HTMLElement | null)?.dataset.keyboardHidden
+  }
+  function onTap(e: MouseEvent) {
+    if (!tapWhileHidden) return
+    tapWhileHidden = false
+    selectionEnd.value = selectWholeText(e.currentTarget as HTMLInputElement)
   }
 
   function search() {
@@ -86,5 +100,5 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
     focusTimer = setTimeout(() => (focus.value = flag), FOCUS_AGAIN_MS)
   }
 
-  return { BarCode, focus, selectionEnd, onFocus, confirm, search, scan, clear, focusControl }
+  return { BarCode, focus, selectionEnd, onFocus, onPointerDown, onTap, confirm, search, scan, clear, focusControl }
 }

@@ -3,6 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
+import { isRecord } from '@/common/record-values'
 
 export interface UpdateInfo {
   Version?: string
@@ -112,12 +113,8 @@ export const useStore = defineStore('session', {
 
 export type SessionStore = ReturnType<typeof useStore>
 
-function isRecord(v: unknown): boolean {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 // A stored value of the wrong shape (not JSON, a number, a list) counts as not stored.
-function parseRecord<T>(text: unknown): T | undefined {
+export function parseRecord<T>(text: unknown): T | undefined {
   if (isRecord(text)) return text as T
   if (typeof text !== 'string' || !text) return undefined
   try {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QuorvelDetail from './QuorvelDetail.vue'
 import type { DetailOption } from './types'
+import { barButtonStyle } from './use-quorvel-detail'
 
 function option(): DetailOption {
   return {
@@ -50,5 +51,17 @@ describe('detail form', () => {
     expect(bar[1].classes()).toContain('bg-grey')
     await bar[1].trigger('click')
     expect(w.emitted('on-btntype')).toEqual([['cancel', opt.dataList]])
+  })
+})
+
+describe('bottom button colours', () => {
+  it.each([
+    ['bg-red', '#e54d42'],
+    ['green', '#39b54a'],
+    [' BG-Blue ', '#0081ff'],
+    ['url(javascript:x)', undefined],
+    [undefined, undefined],
+  ])('colours a button named %j with %j', (color, background) => {
+    expect(barButtonStyle(color).background).toBe(background)
   })
 })

@@ -3,5 +3,5 @@ import QuorvelDetail from './QuorvelDetail.vue'
 
 export { QuorvelDetail }
 export default QuorvelDetail
-export { useQuorvelDetail, cellText } from './use-quorvel-detail'
+export { useQuorvelDetail, cellText, barButtonStyle } from './use-quorvel-detail'
 export * from './types'

@@ -13,6 +13,20 @@ export function cellText(record: unknown, prop: string | undefined): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+// The colour classes a bottom button's `color` may name ("bg-red" or "red").
+const PALETTE: Record<string, string> = {
+  red: '#e54d42', orange: '#f37b1d', yellow: '#fbbd08', olive: '#8dc63f', green: '#39b54a',
+  cyan: '#1cbbb4', blue: '#0081ff', purple: '#6739b6', mauve: '#9c26b0', pink: '#e03997',
+  brown: '#a5673f', grey: '#8799a3', gray: '#8799a3', black: '#333333',
+}
+
+/** The background of a bottom button; an unknown class keeps the form's own colour. */
+export function barButtonStyle(color: unknown): { background?: string } {
+  const name = typeof color === 'string' ? color.trim().toLowerCase().replace(/^bg-/, '') : ''
+  const bg = PALETTE[name]
+  return bg ? { background: bg } : {}
+}
+
 export function useQuorvelDetail(props: Readonly<{ option: DetailOption }>) {
   const records = computed(() => (Array.isArray(props.option?.dataList) ? props.option.dataList : []).map((r) => (isRecord(r) ? reactive(toRaw(r)) : {})))
   const columns = computed<DetailColumn[]>(() => (Array.isArray(props.option?.column) ? props.option.column.filter(isRecord) : []))

@@ -7,7 +7,8 @@ import { api } from '@/common/api'
 import { untils } from '@/common/untils'
 import { machineApi, noticeApi, settingApi } from '@/apis'
 import { isZero } from '@/utils/envelope'
-import { FUNC_NO_KEY, useStore, type UserInfo, type VersionInfo } from '@/store'
+import { isRecord } from '@/common/record-values'
+import { FUNC_NO_KEY, parseRecord, useStore, type UserInfo, type VersionInfo } from '@/store'
 import { entriesFor, tenantEntries, updateInfoOf } from './config-file'
 import { isNewer } from './version-contrast'
 import {
@@ -23,20 +24,7 @@ export interface QuickMenu {
   children?: { funcNo?: unknown; path?: unknown; label?: unknown }[]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function asRecord<T>(raw: unknown): T | undefined {
-  if (isRecord(raw)) return raw as T
-  if (typeof raw !== 'string' || !raw) return undefined
-  try {
-    const v = JSON.parse(raw)
-    return isRecord(v) ? (v as T) : undefined
-  } catch {
-    return undefined
-  }
-}
+const asRecord = parseRecord
 
 /** A launcher shortcut as the shortcut helper takes it; the short label is always empty. */
 export type ShortcutRecord = Shortcut & { shortLabel: string }

@@ -56,12 +56,19 @@ export function cssColor(v: unknown): string | undefined {
   return COLOR.test(t) ? t : undefined
 }
 
+const WEB_ADDRESS = /^https?:\/\//i
+
+/** Whether the value is an http(s) address. */
+export function isWebAddress(v: unknown): v is string {
+  return typeof v === 'string' && WEB_ADDRESS.test(v)
+}
+
 /** An image address that is http(s), an inline picture or relative to the app; otherwise empty. */
 export function safeImageSrc(v: unknown): string {
   if (typeof v !== 'string') return ''
   const t = v.trim()
   if (!t) return ''
-  if (/^https?:\/\//i.test(t) || /^data:image\//i.test(t)) return t
+  if (WEB_ADDRESS.test(t) || /^data:image\//i.test(t)) return t
   if (/^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//') || t.startsWith('\\')) return ''
   return t
 }

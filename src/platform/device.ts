@@ -1,6 +1,8 @@
 // Phone services that a browser offers only in part; each has a browser form here
 // and is reached through `device` so tests can put fakes in.
 
+import { swappable } from './backend'
+
 export interface PushMessage {
   /** Android: the page path; iOS: a record whose `payload` is the page path */
   payload: unknown
@@ -185,15 +187,10 @@ export const browserDevice: Device = {
   },
 }
 
-let current: Device = browserDevice
+const backend = swappable(browserDevice)
 
 export function useDeviceBackend(d: Partial<Device>) {
-  current = { ...browserDevice, ...d }
+  backend.use(d)
 }
 
-export const device: Device = new Proxy({} as Device, {
-  get(_t, key: keyof Device) {
-    const v = current[key]
-    return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v
-  },
-})
+export const device: Device = backend.service

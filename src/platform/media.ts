@@ -2,6 +2,7 @@
 // recorder and player, and the full-screen viewers. Reached through `media` so tests swap fakes in.
 
 import axios from 'axios'
+import { swappable } from './backend'
 import 'vant/es/image-preview/style'
 
 /** A file the user chose, took or recorded; `path` is an address the page can show and play. */
@@ -102,6 +103,8 @@ export function toMediaFile(blob: Blob, name: string): MediaFile {
   return { path: URL.createObjectURL(blob), size: blob.size, blob, name, type: blob.type }
 }
 
+const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop())
+
 function renamed(name: string, ext: string): string {
   const dot = name.lastIndexOf('.')
   return `${dot > 0 ? name.slice(0, dot) : name || 'file'}.${ext}`
@@ -117,16 +120,16 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): P
     // with both sources the phone's chooser offers camera and album itself
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    const done = () => input.remove()
+    const cancelled = () => reject(new MediaError('cancel', 'choose:cancel'))
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])]
-      done()
+      input.remove()
       if (files.length) resolve(files)
-      else reject(new MediaError('cancel', 'choose:cancel'))
+      else cancelled()
     })
     input.addEventListener('cancel', () => {
-      done()
-      reject(new MediaError('cancel', 'choose:cancel'))
+      input.remove()
+      cancelled()
     })
     document.body.appendChild(input)
     input.click()
@@ -191,7 +194,7 @@ async function reencodeVideo(file: MediaFile, quality: VideoQuality): Promise<Me
     await finished
   } finally {
     video.pause()
-    stream.getTracks().forEach((t) => t.stop())
+    stopTracks(stream)
     void audioCtx.close()
   }
   const blob = new Blob(chunks, { type: type.split(';')[0] })
@@ -225,7 +228,7 @@ function createRecorder(): Recorder {
         }
         // released before the microphone opened: nothing to keep
         if (state.stopped || mine !== session) {
-          stream.getTracks().forEach((t) => t.stop())
+          stopTracks(stream)
           return
         }
         const type = pickRecorderType('audio')
@@ -233,7 +236,7 @@ function createRecorder(): Recorder {
         const chunks: Blob[] = []
         rec.ondataavailable = (e) => { if (e.data.size) chunks.push(e.data) }
         rec.onstop = () => {
-          stream.getTracks().forEach((t) => t.stop())
+          stopTracks(stream)
           const mime = (rec.mimeType || type || 'audio/webm').split(';')[0]
           const blob = new Blob(chunks, { type: mime })
           const file = toMediaFile(blob, `record.${mime.includes('mp4') ? 'm4a' : mime.includes('ogg') ? 'ogg' : 'webm'}`)
@@ -402,15 +405,10 @@ export const browserMedia: Media = {
   },
 }
 
-let current: Media = browserMedia
+const backend = swappable(browserMedia)
 
 export function useMediaBackend(m: Partial<Media>) {
-  current = { ...browserMedia, ...m }
+  backend.use(m)
 }
 
-export const media: Media = new Proxy({} as Media, {
-  get(_t, key: keyof Media) {
-    const v = current[key]
-    return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v
-  },
-})
+export const media: Media = backend.service

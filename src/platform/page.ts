@@ -66,11 +66,13 @@ export function createPage(entry: RouteEntry, options: Query, channel = new Even
   }
 }
 
-function safely(fn: () => void) {
+// A failing hook is logged and the next one still runs.
+function safely<T>(fn: () => T): T | undefined {
   try {
-    fn()
+    return fn()
   } catch (e) {
     console.error(e)
+    return undefined
   }
 }
 
@@ -102,13 +104,7 @@ export function runHooks<K extends keyof PageHooks>(page: PageInstance, kind: K,
 /** Back-press hooks in order; the first that returns true consumes the press. */
 export function runBackPress(page: PageInstance, from: BackPressSource): boolean {
   return within(page, () => {
-    for (const fn of [...page.hooks.backPress]) {
-      try {
-        if (fn({ from }) === true) return true
-      } catch (e) {
-        console.error(e)
-      }
-    }
+    for (const fn of [...page.hooks.backPress]) if (safely(() => fn({ from })) === true) return true
     return false
   })
 }

@@ -4,8 +4,8 @@
 import { nextTick, shallowReactive } from 'vue'
 import { EventChannel } from './event-channel'
 import { createPage, runBackPress, runHooks, type PageInstance } from './page'
-import { findRoute, routes } from './routes'
-import { parseUrl } from './query'
+import { findRoute, routes, type RouteEntry } from './routes'
+import { parseUrl, type Query } from './query'
 import { device } from './device'
 
 export interface NavigateResult {
@@ -154,7 +154,11 @@ function dropGuard() {
  */
 export function setBackGuard(on: boolean) {
   guardWanted = on
-  if (!historyReady) return
+  if (historyReady) followGuard()
+}
+
+/** Puts the guard entry on or takes it off, as the bottom page now wants. */
+function followGuard() {
   if (bottomWantsGuard()) pushGuard()
   else dropGuard()
 }
@@ -163,6 +167,13 @@ function popHistory(count: number) {
   catchUpHistory()
   if (count <= 0) return
   queueHistory(() => traverse(-count))
+}
+
+/** Removes up to `count` pages from the top and steps history back by as many. */
+function stepBack(count: number) {
+  const before = stack.length
+  removeTop(count)
+  popHistory(before - stack.length)
 }
 
 function onPopState(ev: PopStateEvent) {
@@ -203,9 +214,7 @@ function onPopState(ev: PopStateEvent) {
   historyLag = null
   if (moved) {
     // the hook moved on the stack and still let the step back happen
-    const before = stack.length
-    removeTop(1)
-    popHistory(before - stack.length)
+    stepBack(1)
     return
   }
   removeTop(stack.length - landed)
@@ -223,6 +232,14 @@ export function installHistory() {
 
 // ---- moves ------------------------------------------------------------------
 
+/** Puts a new page on top of the stack as the visible one. */
+function pushPage(entry: RouteEntry, query: Query, channel?: EventChannel): PageInstance {
+  const page = createPage(entry, query, channel)
+  stack.push(page)
+  page.visible = true
+  return page
+}
+
 function removeTop(count: number) {
   const n = Math.min(count, stack.length - 1)
   if (n <= 0) return
@@ -237,10 +254,8 @@ export async function navigateTo(opts: { url: string; events?: Record<string, (.
   device.lockPortrait()
   const channel = new EventChannel()
   for (const [name, fn] of Object.entries(opts.events ?? {})) channel.on(name, fn)
-  const page = createPage(entry, query, channel)
   hide(topPage())
-  stack.push(page)
-  page.visible = true
+  pushPage(entry, query, channel)
   pushHistory()
   return { eventChannel: channel }
 }
@@ -254,9 +269,7 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
   if (!top) return
   device.lockPortrait()
   if (runBackPress(top, 'navigateBack')) return
-  const before = stack.length
-  removeTop(Math.max(1, Math.floor(opts.delta ?? 1)))
-  popHistory(before - stack.length)
+  stepBack(Math.max(1, Math.floor(opts.delta ?? 1)))
 }
 
 /** Replaces the top page. */
@@ -264,14 +277,11 @@ export async function redirectTo(opts: { url: string }): Promise<void> {
   const { entry, query } = resolve(opts.url)
   const old = stack.pop()
   if (old) unload(old)
-  const page = createPage(entry, query)
-  stack.push(page)
-  page.visible = true
+  pushPage(entry, query)
   if (stack.length === 1) {
     // a new bottom page: the guard follows it
     guardWanted = false
-    if (bottomWantsGuard()) pushGuard()
-    else dropGuard()
+    followGuard()
   }
 }
 
@@ -281,13 +291,10 @@ export async function reLaunch(opts: { url: string }): Promise<void> {
   const before = stack.length
   const gone = stack.splice(0, stack.length)
   for (const p of gone.reverse()) unload(p)
-  const page = createPage(entry, query)
-  stack.push(page)
-  page.visible = true
+  pushPage(entry, query)
   guardWanted = false
   popHistory(before - 1)
-  if (bottomWantsGuard()) pushGuard()
-  else dropGuard()
+  followGuard()
 }
 
 /** The title bar arrow: the same road as the phone's back key. */
@@ -295,18 +302,14 @@ export function backFromTitleBar() {
   const top = topPage()
   if (!top || stack.length <= 1) return
   if (runBackPress(top, 'backbutton')) return
-  const before = stack.length
-  removeTop(1)
-  popHistory(before - stack.length)
+  stepBack(1)
 }
 
 /** Starts the stack at the first registered page. */
 export function startStack(url: string = routes[0].path) {
   if (stack.length) return
   const { entry, query } = resolve(url)
-  const page = createPage(entry, query)
-  stack.push(page)
-  page.visible = true
+  pushPage(entry, query)
 }
 
 /** Foreground and background of the whole app reach the top page. */

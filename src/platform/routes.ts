@@ -32,6 +32,10 @@ export interface RouteEntry {
 const WHITE = '#FFFFFF'
 const BLUE = '#5D9FFF'
 const LANDSCAPE_BUTTON: TitleBarButton = { text: '横屏', fontSize: '16px', color: '#FFFFFF', fontWeight: 'bold' }
+/** a list screen that refreshes on pull-down and loads more near its end */
+const BLUE_LIST: WindowStyle = { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 }
+/** a chart screen whose title-bar button turns it to landscape */
+const BLUE_LANDSCAPE: WindowStyle = { titleBarColor: BLUE, buttons: [LANDSCAPE_BUTTON], bounce: false }
 
 export const WINDOW_DEFAULTS: Required<Pick<WindowStyle, 'titleBarColor' | 'titleTextColor' | 'reachBottomDistance'>> = {
   titleBarColor: '#FAFAFA',
@@ -73,11 +77,11 @@ export const routes: RouteEntry[] = [
   { path: 'pages/user/noticeDes', title: '消息', style: { titleBarColor: BLUE } },
   { path: 'pages/user/gridding', title: '点击选择配件', style: { titleBarColor: BLUE } },
   { path: 'pages/user/accessoriesTotal', title: '机台配件领用统计', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/equipmentSearch', title: '设备列表', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/equipmentSearch', title: '设备列表', style: { ...BLUE_LIST } },
   { path: 'pages/user/rests/equipmentDetails', title: '', style: { titleBarColor: BLUE } },
   { path: 'pages/user/equipmentRepair', title: '设备报修', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/repairBoard', title: '维修看板', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
-  { path: 'pages/user/rests/equipmentChoice', title: '选择设备', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/repairBoard', title: '维修看板', style: { ...BLUE_LIST } },
+  { path: 'pages/user/rests/equipmentChoice', title: '选择设备', style: { ...BLUE_LIST } },
   { path: 'pages/user/rests/equipmentRepairDetails', title: '', style: { titleBarColor: BLUE } },
   { path: 'pages/user/buttons/buttonRevise', title: '修改', style: { titleBarColor: BLUE } },
   { path: 'pages/user/buttons/buttonClose', title: '关闭工单', style: { titleBarColor: BLUE } },
@@ -91,18 +95,18 @@ export const routes: RouteEntry[] = [
   { path: 'pages/user/buttons/buttonRecovery', title: '恢复', style: { titleBarColor: BLUE } },
   { path: 'pages/user/buttons/buttonComment', title: '补充信息', style: { titleBarColor: BLUE } },
   { path: 'pages/user/rests/fixManIDsChoice', title: '人员选择', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/maintenanceRecordQuery', title: '保养记录查询', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/maintenanceRecordQuery', title: '保养记录查询', style: { ...BLUE_LIST } },
   { path: 'pages/user/maintenanceRecordNew', title: '保养记录新增', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/rests/maintenancePlanSelection', title: '保养计划选择', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/rests/maintenancePlanSelection', title: '保养计划选择', style: { ...BLUE_LIST } },
   { path: 'pages/user/inspectionLog', title: '巡检日志', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/inspectionRecordQuery', title: '巡检记录查询', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/inspectionRecordQuery', title: '巡检记录查询', style: { ...BLUE_LIST } },
   { path: 'pages/user/rests/addAccessories', title: '添加配件', style: { titleBarColor: BLUE } },
   { path: 'pages/user/rests/addAccessoriesManually', title: '手动添加配件', style: { titleBarColor: BLUE } },
-  { path: 'pages/user/equipmentRepairReportStatistics', title: '设备报修统计', style: { titleBarColor: BLUE, buttons: [LANDSCAPE_BUTTON], bounce: false } },
-  { path: 'pages/user/equipmentStatisticsMonthly', title: '设备统计月榜', style: { titleBarColor: BLUE, buttons: [LANDSCAPE_BUTTON], bounce: false } },
-  { path: 'pages/user/maintenancePerformance', title: '维修绩效', style: { titleBarColor: BLUE, buttons: [LANDSCAPE_BUTTON], bounce: false } },
-  { path: 'pages/user/rests/careMachineList', title: '保养机台列表', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
-  { path: 'pages/user/rests/inspectionMachineList', title: '巡检机台列表', style: { titleBarColor: BLUE, pullDownRefresh: true, reachBottomDistance: 50 } },
+  { path: 'pages/user/equipmentRepairReportStatistics', title: '设备报修统计', style: { ...BLUE_LANDSCAPE } },
+  { path: 'pages/user/equipmentStatisticsMonthly', title: '设备统计月榜', style: { ...BLUE_LANDSCAPE } },
+  { path: 'pages/user/maintenancePerformance', title: '维修绩效', style: { ...BLUE_LANDSCAPE } },
+  { path: 'pages/user/rests/careMachineList', title: '保养机台列表', style: { ...BLUE_LIST } },
+  { path: 'pages/user/rests/inspectionMachineList', title: '巡检机台列表', style: { ...BLUE_LIST } },
   { path: 'pages/user/networkWeb', title: '', style: {} },
   { path: 'pages/function/drumvale/inbound', title: '成品入库', style: { titleBarColor: BLUE } },
   { path: 'pages/function/Ostrivan/ProdOut/index', title: '计划出库', style: { titleBarColor: BLUE } },

@@ -97,16 +97,16 @@ export const useStore = defineStore('session', {
     },
     storeVersion(payload: Partial<VersionInfo>) {
       const src = payload ?? {}
-      for (const f of VERSION_FIELDS) this.versionInfo[f] = (src[f] ?? '') as string
-      const out = {} as VersionInfo
-      for (const f of VERSION_FIELDS) out[f] = this.versionInfo[f]
-      storage.setStorageSync('versionInfo', out)
+      const next = {} as VersionInfo
+      for (const f of VERSION_FIELDS) next[f] = (src[f] ?? '') as string
+      Object.assign(this.versionInfo, next)
+      storage.setStorageSync('versionInfo', next)
     },
     /** Writes the system parameters row of the chosen tenant: an array as it is, a record wrapped. */
     storeSystemParams(entry?: TenantEntry) {
       const sp = (entry ?? this.tenantInfo)?.SystemParameters
       if (Array.isArray(sp)) storage.setStorageSync(SYSTEM_PARAMS_KEY, sp)
-      else if (sp && typeof sp === 'object') storage.setStorageSync(SYSTEM_PARAMS_KEY, [sp])
+      else if (isRecord(sp)) storage.setStorageSync(SYSTEM_PARAMS_KEY, [sp])
     },
   },
 })

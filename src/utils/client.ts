@@ -8,6 +8,10 @@ import { navigateTo, topPage } from '@/platform'
 import { asBody, failureTip, type ReplyBody } from './envelope'
 import { holdOverlay, releaseOverlay } from './overlay'
 import { RequestError, TOKEN_MISSING } from './errors'
+import { isWebAddress } from '@/common/record-values'
+
+// Only http(s) addresses are fetched: the base comes from the configuration file, outside text.
+export { isWebAddress }
 
 export const REQUEST_TIMEOUT = 60000
 export const FORM_HEADER = 'application/x-www-form-urlencoded'
@@ -49,11 +53,6 @@ interface OwnConfig {
   path?: string
 }
 type SendConfig = InternalAxiosRequestConfig & OwnConfig
-
-/** Only http(s) addresses are fetched: the base comes from the configuration file, outside text. */
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address)
-}
 
 function openSignIn() {
   if (topPage()?.route === SIGN_IN_ROUTE) return

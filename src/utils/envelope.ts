@@ -1,6 +1,8 @@
 // Reading the server's reply envelopes. The server answers in three casings (camel, flow,
 // Pascal); the request layer judges them all through these few rules.
 
+import { isRecord } from '@/common/record-values'
+
 export type ReplyBody = Record<string, any> | unknown[]
 
 /** A status or code counts as 0 when it is the number 0 or the text "0". */
@@ -20,7 +22,7 @@ export function asBody(data: unknown): ReplyBody {
 }
 
 function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined
+  return isRecord(body) ? body[name] : undefined
 }
 
 /** `statusCode`, or `StatusCode` where only that is present. */

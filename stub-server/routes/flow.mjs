@@ -87,6 +87,11 @@ function fresh() {
 }
 
 const flow = (tData, info = '', statusCode = 0) => ({ statusCode, info, tData })
+// the notice operations answer with `data` where the flow ones use `tData`
+const noticeReply = (data, info = '', statusCode = 0) => ({ statusCode, info, data })
+const NO_NOTICE = noticeReply(null, '消息不存在', 1)
+
+const bodyOf = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 
 function now() {
   const d = new Date()
@@ -166,7 +171,7 @@ export default function flowRoutes(stub) {
   })
 
   stub.post('/user/updateFlowTask', (req) => {
-    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const b = bodyOf(req)
     const t = tasks.find((x) => x.flowTaskNo === b.flowtaskno)
     if (!t) return flow(null, '单据不存在', 1)
     const status = Number(b.status)
@@ -192,15 +197,14 @@ export default function flowRoutes(stub) {
 
   stub.get('/user/getEmpNoticeDes', (req) => {
     const n = notices.find((x) => x.id === req.query.id)
-    if (!n) return { statusCode: 1, info: '消息不存在', data: null }
-    return { statusCode: 0, info: '', data: { id: n.id, title: n.title, content: n.content, readCount: n.readCount } }
+    if (!n) return NO_NOTICE
+    return noticeReply({ id: n.id, title: n.title, content: n.content, readCount: n.readCount })
   })
 
   stub.post('/user/updateEmpNotice', (req) => {
-    const id = req.body && typeof req.body === 'object' ? req.body.id : undefined
-    const n = notices.find((x) => x.id === id)
-    if (!n) return { statusCode: 1, info: '消息不存在', data: null }
+    const n = notices.find((x) => x.id === bodyOf(req).id)
+    if (!n) return NO_NOTICE
     n.readCount += 1
-    return { statusCode: 0, info: '', data: { id: n.id, readCount: n.readCount } }
+    return noticeReply({ id: n.id, readCount: n.readCount })
   })
 }

@@ -10,6 +10,7 @@ import { installHistory, startStack, topPage } from '@/platform/router'
 import { followPushTaps } from '@/app/startup'
 import { deliverPushTap } from '@/platform/device'
 import { useStore, restoreSession } from '@/store'
+import { buildUrl } from '@/platform/query'
 import '@/styles/base.css'
 
 const fixtures = import.meta.glob('./fixtures/*.vue')
@@ -30,9 +31,8 @@ async function start() {
   const pinia = createPinia()
   app.use(pinia)
   await restoreSession(useStore(pinia))
-  const query = [...params].filter(([k]) => k !== 'c').map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
   followPushTaps()
-  startStack(query ? `${route}?${query}` : route)
+  startStack(buildUrl(route, Object.fromEntries([...params].filter(([k]) => k !== 'c'))))
   installHistory()
   app.mount('#app')
   Object.assign(window, { __page: topPage(), __deliverPushTap: deliverPushTap, __findRoute: findRoute, __ready: true })

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { useDeviceBackend, useFeedbackBackend } from '@/platform'
 import { recordingFeedback, type RecordingFeedback } from '@/utils/testing'
 import CCard from './CCard.vue'
-import { cssColor, looseEqual, safeImageSrc } from './use-c-card'
+import { cssColor, looseEqual, safeImageSrc } from '@/common/record-values'
 import type { CardClickEvent, CardRecord, OptionBlock } from './types'
 
 // the attachment control is another component's business: here it only has to receive its props

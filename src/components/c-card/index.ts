@@ -3,5 +3,5 @@ import CCard from './CCard.vue'
 
 export { CCard }
 export default CCard
-export { useCCard, looseEqual, labelText, fieldText, safeImageSrc, cssColor, tagType } from './use-c-card'
+export { useCCard } from './use-c-card'
 export * from './types'

@@ -16,7 +16,13 @@ import type {
 } from './types'
 import { cssColor, cssLength, fieldText, isRecord, isScalar, labelText, looseEqual, safeImageSrc, tagType } from '@/common/record-values'
 
-export { cssColor, cssLength, fieldText, labelText, looseEqual, safeImageSrc, tagType }
+/** The record's raw field named by `key`; undefined without a record or a name. */
+const rawField = (record: CardRecord, key: string | undefined): unknown => (isRecord(record) && key ? record[key] : undefined)
+/** A literal option value as text. */
+const literalText = (v: unknown): string => (isScalar(v) ? String(v) : '')
+
+/** The record entries of an option list; anything else in it is skipped. */
+const entriesOf = <T>(list: T[] | undefined): T[] => (Array.isArray(list) ? list.filter(isRecord) : [])
 
 const propName = (p: PropRef): string => (typeof p === 'string' ? p : isRecord(p) && typeof p.prop === 'string' ? p.prop : '')
 
@@ -98,7 +104,7 @@ function badge(entry: TitleEntry, text: unknown, alt: boolean): ThumbnailView {
   const borderColor = cssColor(pick('borderColor', 'borderColorElse'))
   return {
     kind: 'badge',
-    text: isScalar(text) ? String(text) : '',
+    text: literalText(text),
     style: styleOf({
       width,
       height,
@@ -117,10 +123,10 @@ function img(src: unknown): ImageView | null {
 }
 
 export function thumbnailView(entry: TitleEntry, record: CardRecord): ThumbnailView | null {
-  const field = isRecord(record) && entry.thumbnail_prop ? record[entry.thumbnail_prop] : undefined
+  const field = rawField(record, entry.thumbnail_prop)
   switch (entry.mode_thumbnail) {
     case 'thumbnail_img_data':
-      return img(isRecord(record) && entry.thumbnail ? record[entry.thumbnail] : undefined)
+      return img(rawField(record, entry.thumbnail))
     case 'thumbnail_img_compare':
       if (looseEqual(field, entry.thumbnail_label)) return img(entry.thumbnail)
       if (looseEqual(field, entry.thumbnail_label_2)) return img(entry.thumbnail_2)
@@ -161,12 +167,11 @@ function titleText(entry: TitleEntry, record: CardRecord): TitleView['text'] {
 }
 
 function tagFromRecord(record: CardRecord, keys: { text?: string; type?: string; tagBackColor?: string; tagFontColor?: string }): TagView {
-  const raw = (k?: string) => (isRecord(record) && k ? record[k] : undefined)
   return {
     text: fieldText(record, keys.text),
-    type: tagType(raw(keys.type)),
-    color: cssColor(raw(keys.tagBackColor)),
-    textColor: cssColor(raw(keys.tagFontColor)),
+    type: tagType(rawField(record, keys.type)),
+    color: cssColor(rawField(record, keys.tagBackColor)),
+    textColor: cssColor(rawField(record, keys.tagFontColor)),
   }
 }
 
@@ -178,27 +183,26 @@ function literalStyle(v: unknown): CSSProperties {
 }
 
 export function extraView(entry: TitleEntry, record: CardRecord): ExtraView | null {
-  const field = isRecord(record) && entry.extra_prop ? record[entry.extra_prop] : undefined
-  const literal = (v: unknown) => (isScalar(v) ? String(v) : '')
+  const field = rawField(record, entry.extra_prop)
   switch (entry.mode_extra) {
     case 'extra_text_data': {
-      const color = cssColor(isRecord(record) ? record.mode_extra_color : undefined)
+      const color = cssColor(rawField(record, 'mode_extra_color'))
       return { kind: 'text', text: fieldText(record, entry.extra), style: { ...literalStyle(entry.extraStyle), ...(color ? { color } : {}) } }
     }
     case 'extra_text_compare':
-      return looseEqual(field, entry.extra_text) ? { kind: 'text', text: literal(entry.extra), style: {} } : null
+      return looseEqual(field, entry.extra_text) ? { kind: 'text', text: literalText(entry.extra), style: {} } : null
     case 'extra_icon_compare':
       return looseEqual(field, entry.extra_text) && entry.icontype
         ? { kind: 'icon', name: entry.icontype, color: cssColor(entry.iconColor), size: cssLength(entry.iconSize, 'px') }
         : null
     case 'extra_tag_compare':
       return looseEqual(field, entry.extra_text)
-        ? { kind: 'tag', tag: { text: literal(entry.extra), type: tagType(entry.extraTagType) } }
+        ? { kind: 'tag', tag: { text: literalText(entry.extra), type: tagType(entry.extraTagType) } }
         : null
     case 'extra_tag_all_data':
       return { kind: 'tag', tag: tagFromRecord(record, entry) }
     case 'extra_img_data':
-      return img(isRecord(record) && entry.extra ? record[entry.extra] : undefined)
+      return img(rawField(record, entry.extra))
     case 'extra_img_compare':
       return looseEqual(field, entry.extra_img) ? img(entry.extra) : null
     default:
@@ -274,7 +278,7 @@ export function columnView(col: ColumnEntry, record: CardRecord, lists: CardList
 
 export function footerView(entry: FooterEntry, record: CardRecord): FooterView {
   const flex = entry.mode_text === 'note_text_flex'
-  const data = Array.isArray(entry.footer_data) ? entry.footer_data.filter(isRecord) : []
+  const data = entriesOf(entry.footer_data)
   const lines = data.map((l) => ({
     text: labelText(l.label) + fieldText(record, l.prop),
     style: styleOf({
@@ -285,8 +289,8 @@ export function footerView(entry: FooterEntry, record: CardRecord): FooterView {
   }))
   let tag: TagView | null = null
   if (entry.mode_tag === 'note_tag_all_data') tag = tagFromRecord(record, entry)
-  else if (entry.mode_tag === 'note_tag_compare' && looseEqual(isRecord(record) && entry.tag ? record[entry.tag] : undefined, entry.tag_tag)) {
-    tag = { text: isScalar(entry.text) ? String(entry.text) : '', type: tagType(entry.type) }
+  else if (entry.mode_tag === 'note_tag_compare' && looseEqual(rawField(record, entry.tag), entry.tag_tag)) {
+    tag = { text: literalText(entry.text), type: tagType(entry.type) }
   }
   return { flex, lines, tag }
 }
@@ -318,7 +322,7 @@ export async function dial(phone: string) {
 
 export function useCCard(props: CCardProps) {
   const records = computed(() => (Array.isArray(props.dataList) ? props.dataList : []))
-  const blocks = computed(() => (Array.isArray(props.options) ? props.options.filter(isRecord) : []) as OptionBlock[])
+  const blocks = computed(() => entriesOf<OptionBlock>(props.options))
   const lists = computed<CardLists>(() => ({
     phoneList: props.phoneList,
     phoneList_other: props.phoneList_other,
@@ -330,11 +334,11 @@ export function useCCard(props: CCardProps) {
     records.value.map((record) => ({
       record,
       blocks: blocks.value.map<BlockView>((b) => ({
-        titles: (Array.isArray(b.titles) ? b.titles.filter(isRecord) : []).map((t) => titleView(t, record)),
-        columns: (Array.isArray(b.columns) ? b.columns.filter(isRecord) : [])
+        titles: entriesOf(b.titles).map((t) => titleView(t, record)),
+        columns: entriesOf(b.columns)
           .map((c) => columnView(c, record, lists.value))
           .filter((c): c is ColumnView => c !== null),
-        footers: (Array.isArray(b.footers) ? b.footers.filter(isRecord) : []).map((f) => footerView(f, record)),
+        footers: entriesOf(b.footers).map((f) => footerView(f, record)),
       })),
     })),
   )

@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { $date, toDate } from '@/common/date'
 import { fieldText, looseEqual } from '@/common/record-values'
-import { device, scanner } from '@/platform'
+import { device } from '@/platform'
+import { scanText } from '@/components/search-bar'
 import type { FieldDescriptor, FormValues, InfoFormProps, RadioChoice } from './types'
 
 export const DEFAULT_LABEL_WIDTH = '40%'
@@ -159,13 +160,8 @@ export function useInfoForm(props: InfoFormProps, emit: Emit) {
 
   /** The scan icon reports what the camera read, even an empty read; a cancel reports nothing. */
   async function scanField() {
-    let read
-    try {
-      read = await scanner.scanCode()
-    } catch {
-      return
-    }
-    emit('on-scan', read?.result == null ? '' : String(read.result))
+    const code = await scanText()
+    if (code !== null) emit('on-scan', code)
   }
 
   function searchIcon() {

@@ -4,7 +4,7 @@
 import { onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
-import { cssColor, fieldText, looseEqual, tagType } from '@/common/record-values'
+import { fieldText, looseEqual } from '@/common/record-values'
 import { RS_LIST_DEFAULTS, type BodyLine, type EffectiveOption, type ListRecord, type RsListOption, type RsListProps } from './types'
 
 export const TAP_PAUSE_MS = 100
@@ -38,8 +38,6 @@ const EMPTY_IMAGES = new Set(['search', 'error', 'network', 'default'])
 export function emptyImage(mode: unknown): string {
   return typeof mode === 'string' && EMPTY_IMAGES.has(mode) ? mode : 'default'
 }
-
-export { cssColor, tagType }
 
 type Emit = {
   (e: 'onTap', index: number): void

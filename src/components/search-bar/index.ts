@@ -5,4 +5,5 @@ export { SearchBar }
 export default SearchBar
 export { useSearchBar, FOCUS_AGAIN_MS } from './use-search-bar'
 export { useSelectAllOnFocus, selectWholeText } from './select-all'
+export { scanText } from './scan-text'
 export * from './types'

@@ -3,7 +3,8 @@
 
 import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/common/api'
-import { device, scanner } from '@/platform'
+import { device } from '@/platform'
+import { scanText } from './scan-text'
 import { selectWholeText, useSelectAllOnFocus } from './select-all'
 import type { SearchBarProps } from './types'
 
@@ -15,10 +16,9 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
   const BarCode = ref('')
   /** the input holds the focus while this is true; only its changes move the focus */
   const focus = ref(true)
-  const selectionEnd = ref(0)
   let focusTimer: ReturnType<typeof setTimeout> | undefined
 
-  const { onFocus } = useSelectAllOnFocus((end) => (selectionEnd.value = end))
+  const { onFocus } = useSelectAllOnFocus()
 
   function applyFocus(on: boolean) {
     const el = input.value
@@ -48,7 +48,7 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
     }
     BarCode.value = text
     // the input keeps the focus with the code selected, so the next wedge code replaces it
-    if (!props.confirmHold && input.value) selectionEnd.value = selectWholeText(input.value)
+    if (!props.confirmHold && input.value) selectWholeText(input.value)
     emit('on-scan', text)
   }
 
@@ -61,7 +61,7 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
   function onTap(e: MouseEvent) {
     if (!tapWhileHidden) return
     tapWhileHidden = false
-    selectionEnd.value = selectWholeText(e.currentTarget as HTMLInputElement)
+    selectWholeText(e.currentTarget as HTMLInputElement)
   }
 
   function search() {
@@ -74,13 +74,8 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
 
   async function scan() {
     device.hideKeyboard()
-    let read
-    try {
-      read = await scanner.scanCode()
-    } catch {
-      return // cancelled, or no camera: nothing changes
-    }
-    const code = read?.result == null ? '' : String(read.result)
+    const code = await scanText()
+    if (code === null) return // cancelled, or no camera: nothing changes
     if (!code) {
       noCode()
       return
@@ -100,5 +95,5 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
     focusTimer = setTimeout(() => (focus.value = flag), FOCUS_AGAIN_MS)
   }
 
-  return { BarCode, focus, selectionEnd, onFocus, onPointerDown, onTap, confirm, search, scan, clear, focusControl }
+  return { BarCode, focus, onFocus, onPointerDown, onTap, confirm, search, scan, clear, focusControl }
 }

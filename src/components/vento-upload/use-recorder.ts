@@ -130,7 +130,11 @@ export function useRecorder(o: RecorderOptions) {
 
   function onRecorderError(err: unknown) {
     console.warn('recorder failed', (err as { name?: string })?.name ?? err)
-    if (!state.recording) return
+    if (state.recording) abandonTake()
+  }
+
+  /** A take that ends unkept: ring and clock back to rest, the attached note shown again. */
+  function abandonTake() {
     stopTimers()
     state.recording = false
     state.ring = false
@@ -145,7 +149,6 @@ export function useRecorder(o: RecorderOptions) {
   }
 
   function onEnded() {
-    state.playerIcon = 'cuIcon-notificationfill'
     stopPlay()
   }
 
@@ -264,13 +267,8 @@ export function useRecorder(o: RecorderOptions) {
     if (!state.panelOpen) return
     if (state.recording) {
       keptTake = -1
-      stopTimers()
       recorder().stop()
-      state.recording = false
-      state.ring = false
-      state.recordTime = 0
-      surface?.clear()
-      restoreAttached()
+      abandonTake()
     }
     state.panelOpen = false
     stopPlay()

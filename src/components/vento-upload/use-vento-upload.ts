@@ -84,9 +84,15 @@ function syncOverlay() {
   else if (busy.uploading > 0) feedback.showLoading({ title: '正在上传', mask: true })
   else feedback.hideLoading()
 }
-function track(key: keyof typeof busy, delta: 1 | -1) {
-  busy[key] = Math.max(0, busy[key] + delta)
+async function whileBusy<T>(key: keyof typeof busy, work: () => Promise<T>): Promise<T> {
+  busy[key] += 1
   syncOverlay()
+  try {
+    return await work()
+  } finally {
+    busy[key] -= 1
+    syncOverlay()
+  }
 }
 
 const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
@@ -139,23 +145,20 @@ export function useVentoUpload(props: UploadPropsIn, emit: VentoUploadEmits, rin
 
   async function upload(file: MediaFile, path: string) {
     const startIndex = startIndexFor(kind.value, files.value.length)
-    track('uploading', 1)
     let answer
     try {
-      answer = await media.uploadFile({
+      answer = await whileBusy('uploading', () => media.uploadFile({
         url: `${props.uploadUrl}?startIndex=${startIndex}`,
         file,
         name: 'file',
         header: { 'Content-Type': 'multipart/form-data', vueUiToken: store.userInfo.token },
         timeout: UPLOAD_TIMEOUT,
-      })
+      }))
     } catch {
-      track('uploading', -1)
       failed(path)
       toast('上传超时')
       return
     }
-    track('uploading', -1)
     const reply = readUploadReply(answer.data)
     if (!reply.ok) {
       failed(path)
@@ -194,15 +197,12 @@ export function useVentoUpload(props: UploadPropsIn, emit: VentoUploadEmits, rin
     for (const original of picked.slice(0, count)) {
       let file = original
       if (!fitsSizeLimit(original.size)) {
-        track('compressing', 1)
         try {
-          file = await media.compressImage(original, IMAGE_SHRINK)
+          file = await whileBusy('compressing', () => media.compressImage(original, IMAGE_SHRINK))
         } catch {
-          track('compressing', -1)
           toast('图片压缩失败')
           continue
         }
-        track('compressing', -1)
         if (!fitsSizeLimit(file.size)) {
           toast('压缩后仍超出4MB')
           continue
@@ -212,25 +212,24 @@ export function useVentoUpload(props: UploadPropsIn, emit: VentoUploadEmits, rin
     }
   }
 
+  /** Re-encodes until the clip fits, at most VIDEO_PASSES times. */
   async function shrinkVideo(original: MediaFile) {
-    track('compressing', 1)
-    let file = original
-    for (let pass = 0; pass < VIDEO_PASSES; pass++) {
-      try {
-        file = await media.compressVideo(file, { quality: 'high' })
-      } catch {
-        track('compressing', -1)
-        toast('视频压缩失败')
-        return
-      }
-      if (fitsSizeLimit(file.size)) {
-        track('compressing', -1)
-        add(file)
-        return
-      }
+    let file: MediaFile
+    try {
+      file = await whileBusy('compressing', async () => {
+        let f = original
+        for (let pass = 0; pass < VIDEO_PASSES; pass++) {
+          f = await media.compressVideo(f, { quality: 'high' })
+          if (fitsSizeLimit(f.size)) break
+        }
+        return f
+      })
+    } catch {
+      toast('视频压缩失败')
+      return
     }
-    track('compressing', -1)
-    toast('压缩后仍超出4MB')
+    if (fitsSizeLimit(file.size)) add(file)
+    else toast('压缩后仍超出4MB')
   }
 
   async function chooseVideo() {
@@ -269,34 +268,40 @@ export function useVentoUpload(props: UploadPropsIn, emit: VentoUploadEmits, rin
     if (i >= 0) list.splice(i, 1)
   }
 
-  async function removeFile(index: number) {
-    const path = files.value[index]
-    if (path === undefined || deleting.has(path)) return
-    const guid = guids.value[index] ?? ''
-    deleting.add(path)
+  /**
+   * Deletes the file under `key` once at a time: on the server first when `nowDlelete` says so,
+   * then here. `drop` takes it off the view and tells where its guid stood.
+   */
+  async function remove(key: string, guid: string, drop: () => number) {
+    if (deleting.has(key)) return
+    deleting.add(key)
     try {
       if (props.nowDlelete && !(await deleteOnServer(guid))) return
-      const at = files.value.indexOf(path)
-      if (at >= 0) files.value.splice(at, 1)
+      const at = drop()
       emit('successDelete', guid)
-      dropGuid(at < 0 ? index : at, guid)
+      dropGuid(at, guid)
     } finally {
-      deleting.delete(path)
+      deleting.delete(key)
     }
   }
 
+  async function removeFile(index: number) {
+    const path = files.value[index]
+    if (path === undefined) return
+    await remove(path, guids.value[index] ?? '', () => {
+      const at = files.value.indexOf(path)
+      if (at < 0) return index
+      files.value.splice(at, 1)
+      return at
+    })
+  }
+
   async function removeVoice() {
-    if (!voice.state.held || deleting.has('record')) return
-    const guid = guids.value[0] ?? ''
-    deleting.add('record')
-    try {
-      if (props.nowDlelete && !(await deleteOnServer(guid))) return
+    if (!voice.state.held) return
+    await remove('record', guids.value[0] ?? '', () => {
       voice.removed()
-      emit('successDelete', guid)
-      dropGuid(0, guid)
-    } finally {
-      deleting.delete('record')
-    }
+      return 0
+    })
   }
 
   function preview(index: number) {

@@ -4,6 +4,7 @@
 import axios from 'axios'
 import type { TenantEntry, UpdateInfo } from '@/store'
 import { untils } from '@/common/untils'
+import { isRecord } from '@/common/record-values'
 
 export const CONFIG_SCHEME = 'http://'
 export const CONFIG_FILE_PREFIX = '/AppSetting.json?num='
@@ -27,14 +28,12 @@ export async function fetchConfigFile(address: string): Promise<unknown> {
   return reply.data
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-function codeOf(entry: TenantEntry): string {
-  const code = entry.AccCode
+/** A tenant code as text; anything but a text or a number is no code. */
+function codeText(code: unknown): string {
   return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
 }
+
+const codeOf = (entry: TenantEntry) => codeText(entry.AccCode)
 
 /**
  * A deep copy of the tenant entries of a configuration file body. Anything that is not
@@ -47,7 +46,7 @@ export function tenantEntries(body: unknown): TenantEntry[] {
 
 /** The entries whose `AccCode` is the given tenant code, in file order. */
 export function entriesFor(entries: TenantEntry[], accCode: unknown): TenantEntry[] {
-  const code = typeof accCode === 'string' || typeof accCode === 'number' ? String(accCode) : ''
+  const code = codeText(accCode)
   if (!code) return []
   return entries.filter((e) => codeOf(e) === code)
 }

@@ -24,8 +24,6 @@ export interface QuickMenu {
   children?: { funcNo?: unknown; path?: unknown; label?: unknown }[]
 }
 
-const asRecord = parseRecord
-
 /** A launcher shortcut as the shortcut helper takes it; the short label is always empty. */
 export type ShortcutRecord = Shortcut & { shortLabel: string }
 
@@ -48,7 +46,7 @@ export function shortcutsOf(menu: unknown, icon: string): ShortcutRecord[] {
  */
 export function roleMenuOf(body: unknown): RoleMenuEntry[] | undefined {
   if (!isRecord(body) || !isZero(body.StatusCode)) return undefined
-  const data = asRecord<Record<string, unknown>>(body.Data)
+  const data = parseRecord<Record<string, unknown>>(body.Data)
   const roles = data?.EmpRoles
   return Array.isArray(roles) ? untils.deepClone(roles).filter(isRecord) as RoleMenuEntry[] : []
 }
@@ -93,7 +91,7 @@ export function useHome(options: HomeOptions) {
   })
 
   async function restoreUser() {
-    const user = asRecord<UserInfo>(await storage.getStorage('userInfo'))
+    const user = parseRecord<UserInfo>(await storage.getStorage('userInfo'))
     if (!user) return leave(SIGN_IN_URL)
     store.storeLogin(user)
     registerPush()
@@ -101,7 +99,7 @@ export function useHome(options: HomeOptions) {
   }
 
   async function restoreVersion() {
-    const version = asRecord<VersionInfo>(await storage.getStorage('versionInfo'))
+    const version = parseRecord<VersionInfo>(await storage.getStorage('versionInfo'))
     if (!version) return leave(SIGN_IN_URL)
     store.storeVersion(version)
   }

@@ -6,6 +6,7 @@ import { device, feedback, navigateTo, onShow, reLaunch } from '@/platform'
 import { api } from '@/common/api'
 import { loginApi } from '@/apis'
 import { useStore, type Profile, type TenantEntry } from '@/store'
+import { isRecord } from '@/common/record-values'
 import { entriesFor, fetchConfigFile, tenantEntries } from './config-file'
 import { CONFIG_ADDRESS_URL, HOME_URL } from './session-end'
 import { useTapGuard } from './use-tap-guard'
@@ -29,8 +30,8 @@ export function parseProfile(data: unknown): Profile | undefined {
       return undefined
     }
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const token = (value as Profile).VueUiToken
+  if (!isRecord(value)) return undefined
+  const token = value.VueUiToken
   return typeof token === 'string' && token !== '' ? (value as Profile) : undefined
 }
 

@@ -3,6 +3,7 @@
 
 import { feedback } from '@/platform'
 import { isZero } from '@/utils/envelope'
+import { isRecord } from '@/common/record-values'
 
 export interface FlowReply {
   statusCode: number
@@ -13,11 +14,7 @@ export const TOAST_MS = 2000
 
 function body(reply: FlowReply | undefined): Record<string, unknown> {
   const d = reply?.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
+  return isRecord(d) ? d : {}
 }
 
 /** HTTP 200 and a flow status of 0. */
@@ -28,8 +25,7 @@ export function flowOk(reply: FlowReply | undefined): boolean {
 /** The reply's message as display text. */
 export function flowInfo(reply: FlowReply | undefined): string {
   const b = body(reply)
-  const info = b.info ?? b.Info
-  return typeof info === 'string' || typeof info === 'number' ? String(info) : ''
+  return textOf(b.info ?? b.Info)
 }
 
 /** The rows of `tData`: only records, none when it is not a list. */

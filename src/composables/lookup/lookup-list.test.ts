@@ -96,6 +96,15 @@ describe('loading a lookup kind', () => {
     expect(list.shown.value.map((i) => i.id)).toEqual(['M100', 'M101', 'M102', 'M103', 'M104', 'M105', 'M106', 'M107', 'M108', 'M109'])
   })
 
+  it('filters through the search box model and reads back what was typed', async () => {
+    calls.lookup.mockResolvedValue({ statusCode: 200, data: { data: machines } })
+    const list = useLookupList()
+    await list.loadKind('B080')
+    list.search.value = 'M35'
+    expect(list.search.value).toBe('M35')
+    expect(list.shown.value.map((i) => i.id)).toEqual(['M350'])
+  })
+
   it('shows every sheet type and lets typing search them', async () => {
     const types = Array.from({ length: 230 }, (_, i) => item(String(i + 1), `类型${i + 1}`, 'type'))
     calls.sheetTypes.mockResolvedValue({ statusCode: 200, data: { data: types } })

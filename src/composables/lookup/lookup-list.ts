@@ -1,14 +1,13 @@
 // Loading and filtering of the lookup pick screens. The whole answer is held so that the
 // filter finds items beyond the first 200 that are listed.
 
-import { ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { machineApi } from '@/apis'
 import type { ReplyRecord } from '@/apis'
+import { isRecord } from '@/common/record-values'
 import type { LookupItem } from './lookup-kinds'
 
 export const LOOKUP_SHOWN_CAP = 200
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A field as text: missing and null are empty, numbers their digits. */
 export function itemText(item: unknown, field: 'id' | 'text'): string {
@@ -53,6 +52,9 @@ export function useLookupList() {
     shown.value = filterLookupItems(full.value, typed.value)
   }
 
+  /** The search box's model: reads the typed text, and writing it filters. */
+  const search = computed({ get: () => typed.value, set: filter })
+
   /** One kind from `lookUpToFieldValid`; the body's status is not judged. */
   async function loadKind(kind: string) {
     full.value = await fetchList(() => machineApi.lookUpToFieldValid({ Id: kind }))
@@ -65,7 +67,7 @@ export function useLookupList() {
     shown.value = typed.value ? filterLookupItems(full.value, typed.value) : full.value
   }
 
-  return { full, shown, typed, filter, loadKind, loadSheetTypes }
+  return { full, shown, typed, search, filter, loadKind, loadSheetTypes }
 }
 
 /**

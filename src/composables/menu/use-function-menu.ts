@@ -6,6 +6,7 @@ import { findRoute, onLoad, reLaunch, storage, usePage, type Query } from '@/pla
 import { FUNC_NO_KEY } from '@/store'
 import { machineApi } from '@/apis'
 import { untils } from '@/common/untils'
+import { isRecord } from '@/common/record-values'
 import { menuScreen, type MenuLoadWhen } from './menu-screens'
 
 export { MENU_SCREENS, menuScreen, isEntryScreen } from './menu-screens'
@@ -34,7 +35,7 @@ export interface FunctionMenuOptions {
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-const isEntry = (v: unknown): v is ChildFunction => !!v && typeof v === 'object' && !Array.isArray(v)
+const isEntry = (v: unknown): v is ChildFunction => isRecord(v)
 
 function queryAllows(when: MenuLoadWhen, query: Query): boolean {
   if (when === 'withId') return !isEmpty(query.id)

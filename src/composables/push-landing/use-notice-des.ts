@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/platform'
 import { machineApi } from '@/apis'
+import { isRecord } from '@/common/record-values'
 import { textOf } from '@/composables/approval/flow-reply'
 
 interface Notice {
@@ -14,7 +15,7 @@ interface Notice {
 export function noticeOf(reply: { statusCode?: number; data?: unknown } | undefined): Notice | null {
   if (reply?.statusCode !== 200) return null
   const data = (reply.data as { data?: unknown } | null)?.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Notice) : null
+  return isRecord(data) ? (data as Notice) : null
 }
 
 export function useNoticeDes() {

@@ -75,12 +75,13 @@ describe('performance at 4x CPU slowdown', () => {
     const push = () => page.evaluate((u) => (window as unknown as PerfWindow).__perf.push(u), url)
     const back = () => page.evaluate(() => (window as unknown as PerfWindow).__perf.back())
 
-    for (let i = 0; i < 2; i++) {
+    // a few warm-up pushes settle the browser's own first-use costs as well
+    for (let i = 0; i < 3; i++) {
       await push()
       await back()
     }
     const times: number[] = []
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       times.push(await push())
       await back()
     }

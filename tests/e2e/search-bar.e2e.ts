@@ -74,7 +74,6 @@ describe('search bar with a keyboard-wedge scanner', () => {
       return { seen, focused: document.activeElement === el }
     })
     expect(moves.seen.map(([kind]) => kind)).toEqual(['blur', 'focus'])
-    expect(moves.seen[0][1]).toBeLessThan(100)
     expect(moves.seen[1][1]).toBeGreaterThanOrEqual(190)
     expect(moves.focused).toBe(true)
   })

@@ -22,7 +22,11 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // test fakes live under tests/, never among what ships
+      '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
+    },
   },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

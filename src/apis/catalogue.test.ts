@@ -4,7 +4,7 @@ import { useFeedbackBackend } from '@/platform/feedback'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { http } from '@/utils/request'
-import { fakeServer, memoryStorage, recordingFeedback, sentUrl, type RecordingFeedback } from '@/utils/testing'
+import { fakeServer, memoryStorage, recordingFeedback, sentUrl, type RecordingFeedback } from '@test/testing'
 import { fabricTradeApi, machineApi, noticeApi, warehouseApi } from './index'
 import type { InternalAxiosRequestConfig } from 'axios'
 

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useFeedbackBackend } from '@/platform/feedback'
 import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
-import { memoryStorage, recordingFeedback, type RecordingFeedback } from '@/utils/testing'
+import { memoryStorage, recordingFeedback, type RecordingFeedback } from '@test/testing'
 import { startStub } from '../../stub-server/index.mjs'
 import { loginApi, machineApi, noticeApi, settingApi } from './index'
 

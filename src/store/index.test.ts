@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStorageBackend } from '@/platform/storage'
-import { memoryStorage } from '@/utils/testing'
+import { memoryStorage } from '@test/testing'
 import { restoreSession, service, systemParams, useStore } from './index'
 
 const FULL_TENANT = {

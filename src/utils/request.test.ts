@@ -6,7 +6,7 @@ import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { http, planB, RequestError, TOKEN_MISSING, type RequestClient } from './request'
 import { overlayHolders } from './overlay'
-import { fakeServer, memoryStorage, recordingFeedback, sentUrl, type FakeAnswer, type RecordingFeedback } from './testing'
+import { fakeServer, memoryStorage, recordingFeedback, sentUrl, type FakeAnswer, type RecordingFeedback } from '@test/testing'
 import type { InternalAxiosRequestConfig } from 'axios'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { createPage, runHooks } from '@/platform/page'
 import { PAGE_KEY } from '@/platform/hooks'
 import { findRoute, reLaunch, useStorageBackend } from '@/platform'
 import { machineApi } from '@/apis'
-import { memoryStorage } from '@/utils/testing'
+import { memoryStorage } from '@test/testing'
 import { FUNC_NO_KEY } from '@/store'
 import FunctionMenu from './FunctionMenu.vue'
 

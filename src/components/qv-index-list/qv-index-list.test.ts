@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { getCurrentPages, startStack } from '@/platform/router'
-import { installFakes } from '@/composables/account/page-fixture'
+import { installFakes } from '@test/page-fixture'
 import { QvIndexList, functionUrl } from '.'
 
 const MENU = [

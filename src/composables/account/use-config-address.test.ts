@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
-import { installFakes, openScreen, settle, topRoute } from './page-fixture'
+import { installFakes, openScreen, settle, topRoute } from '@test/page-fixture'
 import { useConfigAddress } from './use-config-address'
 import { DEFAULT_CONFIG_ADDRESS, drawFileName, entriesFor, tenantEntries } from './config-file'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runBackPress } from '@/platform/page'
 import { useStore } from '@/store'
-import { installFakes, openScreen, settle, topRoute } from './page-fixture'
+import { installFakes, openScreen, settle, topRoute } from '@test/page-fixture'
 import { shortcutsOf, useHome, DEFAULT_PUSH_CLIENT_ID } from './use-home'
 
 const api = vi.hoisted(() => ({

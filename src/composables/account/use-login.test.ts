@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadingState } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { installFakes, openScreen, settle, topRoute } from './page-fixture'
+import { installFakes, openScreen, settle, topRoute } from '@test/page-fixture'
 import { parseProfile, useLogin } from './use-login'
 
 const { Login, fetchConfigFile } = vi.hoisted(() => ({ Login: vi.fn(), fetchConfigFile: vi.fn() }))

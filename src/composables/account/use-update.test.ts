@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Device, DownloadTask } from '@/platform'
 import { useStore } from '@/store'
-import { installFakes, openScreen, settle } from './page-fixture'
+import { installFakes, openScreen, settle } from '@test/page-fixture'
 import { useUpdate } from './use-update'
 
 const { AppSetting } = vi.hoisted(() => ({ AppSetting: vi.fn() }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFeedbackBackend, type Feedback } from '@/platform/feedback'
-import { mountOnPage } from './mount-on-page'
+import { mountOnPage } from '@test/mount-on-page'
 
 const api = vi.hoisted(() => ({
   getEmpFlowTaskDes: vi.fn(),

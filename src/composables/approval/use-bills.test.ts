@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useFeedbackBackend, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { listHeight } from '@/components/drop-list'
-import { mountOnPage } from './mount-on-page'
+import { mountOnPage } from '@test/mount-on-page'
 
 const api = vi.hoisted(() => ({ getFlowList: vi.fn(), getEmpAllFlowTask: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountOnPage } from '@/composables/approval/mount-on-page'
+import { mountOnPage } from '@test/mount-on-page'
 import { useNetworkWeb } from './use-network-web'
 
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountOnPage } from '@/composables/approval/mount-on-page'
+import { mountOnPage } from '@test/mount-on-page'
 
 const api = vi.hoisted(() => ({ getEmpNoticeDes: vi.fn(), updateEmpNotice: vi.fn() }))
 vi.mock('@/apis', () => ({ machineApi: api }))

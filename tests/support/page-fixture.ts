@@ -8,7 +8,7 @@ import { vi } from 'vitest'
 import { useDeviceBackend, useFeedbackBackend, useStorageBackend, type Device, type PageInstance } from '@/platform'
 import { PAGE_KEY } from '@/platform/hooks'
 import { navigateTo, pageReady, resetStack, startStack, topPage } from '@/platform/router'
-import { memoryStorage, recordingFeedback } from '@/utils/testing'
+import { memoryStorage, recordingFeedback } from '@test/testing'
 
 export function installFakes(seed: Record<string, unknown> = {}, device: Partial<Device> = {}) {
   const storage = memoryStorage(seed)

@@ -11,7 +11,7 @@ function scalar(v: unknown): v is Scalar {
 }
 
 /** Loose equality of two switch values; absent, null and records equal nothing. */
-export function looseEqual(a: unknown, b: unknown): boolean {
+export function switchEquals(a: unknown, b: unknown): boolean {
   if (!scalar(a) || !scalar(b)) return false
   // compared loosely on purpose: the server writes switches as numbers or texts
   return a == b
@@ -19,7 +19,7 @@ export function looseEqual(a: unknown, b: unknown): boolean {
 
 /** Whether the switch `name` of the stored row equals `v` loosely. */
 export function paramIs(name: string, v: Scalar): boolean {
-  return looseEqual(systemParams()[name], v)
+  return switchEquals(systemParams()[name], v)
 }
 
 /** An integer read from a value: blanks, a sign and the leading digits ("30", 30.5 → 30); else NaN. */

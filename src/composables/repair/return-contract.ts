@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { onShow, onUnload, usePage, usePageVm } from '@/platform/hooks'
 import { topPage } from '@/platform/router'
 import { usePageReturn } from '@/composables/navigation/page-return'
-import { looseEqual } from '@/common/switches'
+import { looseEqual } from '@/common/record-values'
 
 export function useActionReturn(ms = 2000) {
   const self = usePage()

@@ -92,8 +92,9 @@ describe('stock move choice rules', () => {
   })
 })
 
-function fakeBar(code = ''): SearchBarExposed & { focusControl: ReturnType<typeof vi.fn> } {
-  return { BarCode: code, clear() { this.BarCode = '' }, focusControl: vi.fn() }
+function fakeBar(code = '') {
+  const bar: SearchBarExposed = { BarCode: code, clear() { bar.BarCode = '' }, focusControl: vi.fn<(flag: boolean) => void>() }
+  return bar
 }
 
 describe('stock move screen', () => {

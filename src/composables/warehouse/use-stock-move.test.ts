@@ -133,7 +133,7 @@ describe('stock move screen', () => {
     expect(wh.apiGetProdStorageDetailsForMove).toHaveBeenCalledWith({ Code: 'CP-A-01', Kind: 'Gray' })
     expect(m.state.rows.map((r) => [r.index, r.checked])).toEqual(range(0, 45).map((i) => [i, true]))
     expect(m.state.chosen).toHaveLength(45)
-    expect(m.shown()).toHaveLength(20)
+    expect(m.shown.value).toHaveLength(20)
   })
 
   it.each([
@@ -163,7 +163,7 @@ describe('stock move screen', () => {
     m.showMore()
     wh.apiGetProdStorageDetailsForMove.mockResolvedValue(ok(pieces(70)))
     await m.scanSource('CP-A-02')
-    expect(m.shown()).toHaveLength(60)
+    expect(m.shown.value).toHaveLength(60)
   })
 
   it('"目标库位" without a chosen row tips and opens nothing', async () => {

@@ -1,7 +1,7 @@
 // Stock move: the pieces on a scanned source location, ticked for the move, go to a target
 // location that the server confirms first. The choice rules work on a plain state record.
 
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { warehouseApi } from '@/apis'
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
@@ -75,8 +75,9 @@ export function chooseAll(s: MoveState, on: boolean) {
 }
 
 /** The list's tick group changed: the ticked shown rows become the whole choice. */
-export function tickChange(s: MoveState, ticked: StockRow[], indexes: unknown[]) {
-  s.chosen = ticked
+export function tickChange(s: MoveState, ticked: Record<string, any>[], indexes: unknown[]) {
+  // the list's copies of our own rows, each with its tick and position
+  s.chosen = ticked as StockRow[]
   const flag = ticked.length === s.rows.length ? true : ticked.length === 0 ? false : s.allChecked
   if (flag !== s.allChecked) {
     chooseAll(s, flag)
@@ -97,8 +98,6 @@ export function useStockMove() {
   const targetBar = ref<SearchBarExposed | null>(null)
   const latest = useLatest()
   const guard = useSaveGuard()
-  // kept outside the reactive state so the list's option object stays the same one
-  const listOption = shallowRef(LIST_OPTION)
 
   onReachBottom(() => showMore(state))
 
@@ -198,13 +197,14 @@ export function useStockMove() {
     state,
     headerBar,
     targetBar,
-    listOption,
+    listOption: LIST_OPTION,
     detailFields: DETAIL_FIELDS,
-    shown: () => shownRows(state),
+    // one array per change of rows or pages, so the list keeps its tick state between renders
+    shown: computed(() => shownRows(state)),
     scanSource,
     showMore: () => showMore(state),
     chooseAll: (on: boolean) => chooseAll(state, on),
-    tickChange: (ticked: StockRow[], indexes: unknown[]) => tickChange(state, ticked, indexes),
+    tickChange: (ticked: Record<string, any>[], indexes: unknown[]) => tickChange(state, ticked, indexes),
     openDetail,
     detailBeforeClose,
     openTarget,

@@ -2,17 +2,12 @@
 // approval of an open request with slow and missing answers.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { openSignedInAt, stub, top, useBrowser } from './support'
 
 const b = useBrowser()
 const CUT = 'pages/function/Pelmora/ProdCut/index'
 const LIST = '/Pelmora/GetProdRecordCut'
 const SAVE = '/Pelmora/SaveProdRecordCut'
-
-async function openCut(page: Page) {
-  await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${CUT}`)}` })
-  await expect.poll(() => topRoute(page)).toBe(CUT)
-}
 
 const cards = (page: Page) => top(page).locator('.prod-cut__card')
 const titles = (page: Page) => top(page).locator('.prod-cut__card .chart-title__text').allTextContents()
@@ -25,7 +20,7 @@ const toastText = (page: Page) => page.locator('.van-toast__text').last()
 describe('cut approval', () => {
   it('sorts the requests into the tabs and shows each card\'s texts as text', async () => {
     const page = b.page()
-    await openCut(page)
+    await openSignedInAt(page, CUT)
     await expect.poll(() => cards(page).count()).toBe(5)
     expect(await tab(page, '未审核').getAttribute('class')).toContain('van-tab--active')
     expect(await titles(page)).toEqual(['KJ240302(瑞丰服饰)', 'KJ240303(<b>锦程</b>家纺)', 'KJ240304(恒达纺织)', 'KJ240305(锦程家纺)', '---'])
@@ -48,7 +43,7 @@ describe('cut approval', () => {
 
   it('approves an open request once on a double tap, keeps the tab and moves the request', async () => {
     const page = b.page()
-    await openCut(page)
+    await openSignedInAt(page, CUT)
     await expect.poll(() => cards(page).count()).toBe(5)
     await stub.fault(SAVE, { delay: 1500, times: 1 })
     await cards(page).first().click()
@@ -75,7 +70,7 @@ describe('cut approval', () => {
 
   it('an approval without an answer tips the failure and does not reload', async () => {
     const page = b.page()
-    await openCut(page)
+    await openSignedInAt(page, CUT)
     await expect.poll(() => cards(page).count()).toBe(5)
     // every time: the browser sends again once on a dropped connection
     await stub.fault(SAVE, { noAnswer: true })

@@ -2,17 +2,12 @@
 // the target check and the move, with slow and failing replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { openSignedInAt, stub, top, useBrowser } from './support'
 
 const b = useBrowser()
 const MOVE = 'pages/function/Ostrivan/ProdMove/index'
 const SAVE = '/Pelmora/SaveProdStorageMove'
 const CHECK = '/Ostrivan/GetStorageByCode'
-
-async function openMove(page: Page) {
-  await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${MOVE}`)}` })
-  await expect.poll(() => topRoute(page)).toBe(MOVE)
-}
 
 const rows = (page: Page) => top(page).locator('.rs-list__row')
 const headerInput = (page: Page) => top(page).locator('.prod-move__header .search-bar__input')
@@ -57,7 +52,7 @@ async function openTarget(page: Page, code: string) {
 describe('stock move', () => {
   it('moves all 45 pieces of CP-A-01 to CP-C-01 after two reach-bottoms and empties the screen', async () => {
     const page = b.page()
-    await openMove(page)
+    await openSignedInAt(page, MOVE)
     await scanSource(page, 'CP-A-01', 20)
     const [asked] = await stub.log('/Ostrivan/GetProdStorageDetailsForMove')
     expect(asked.query).toEqual({ Code: 'CP-A-01', Kind: 'Gray' })
@@ -96,7 +91,7 @@ describe('stock move', () => {
 
   it('an unknown target gives "该库位不存在", empties the target bar and saves nothing', async () => {
     const page = b.page()
-    await openMove(page)
+    await openSignedInAt(page, MOVE)
     await scanSource(page, 'CP-A-02', 3)
     // the detail dialog shows the row read-only
     await rows(page).nth(1).locator('.rs-list__title').click()
@@ -126,7 +121,7 @@ describe('stock move', () => {
 
   it('a slow save tapped twice saves once', async () => {
     const page = b.page()
-    await openMove(page)
+    await openSignedInAt(page, MOVE)
     await scanSource(page, 'CP-A-02', 3)
     await stub.fault(SAVE, { delay: 1500, times: 1 })
     await openTarget(page, 'CP-C-01')
@@ -140,7 +135,7 @@ describe('stock move', () => {
 
   it('a save answered with HTTP 500 keeps the dialog and its target; the next confirm moves the ticked rows', async () => {
     const page = b.page()
-    await openMove(page)
+    await openSignedInAt(page, MOVE)
     await scanSource(page, 'CP-A-02', 3)
     await rows(page).nth(1).locator('.rs-list__tick .van-checkbox__icon').click()
     await stub.fault(SAVE, { status: 500, times: 1 })

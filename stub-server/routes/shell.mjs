@@ -83,6 +83,11 @@ const ROLE_MENU = [
   { FuncNo: 'F0405', FuncName: '开剪审核', AppUrl: 'Pelmora/ProdCut/index', icon: 'icon-querendingdan' },
   { FuncNo: 'F0406', FuncName: '成品入框', AppUrl: 'Pelmora/ProdInBox/index', icon: 'icon-zhipinku' },
   { FuncNo: 'F0407', FuncName: '半成品回修', AppUrl: 'Pelmora/HalfProdRepair/index', icon: '' },
+  { FuncNo: 'F0302', FuncName: '坯布库存', AppUrl: '../user/grayStock', icon: 'icon-kucun' },
+  { FuncNo: 'F0303', FuncName: '坯布入库查询', AppUrl: '../user/grayStockInSearch', icon: 'icon-ruku' },
+  { FuncNo: 'F0304', FuncName: '在制品库存', AppUrl: '../user/productingStock', icon: 'icon-info-query' },
+  { FuncNo: 'F0305', FuncName: '成品出库查询', AppUrl: '../user/productStockOutSearch', icon: 'icon-chuku' },
+  { FuncNo: 'F0306', FuncName: '检测数据', AppUrl: '../user/checkData', icon: 't-icon-file-color' },
 ]
 
 export default function shell(stub) {

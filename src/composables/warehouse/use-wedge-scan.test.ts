@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useDeviceBackend } from '@/platform'
 import { browserDevice } from '@/platform/device'
+import { mountOnPage } from '@test/mount-on-page'
 import { useScanQueue, useWedgeInput, type WedgeMode } from './use-wedge-scan'
 
 let hides: number
@@ -25,9 +26,9 @@ function mountWedge(mode: WedgeMode, onCode: (code: string, w: ReturnType<typeof
     setup() {
       w = useWedgeInput({ mode, onCode: (c) => (codes.push(c), onCode(c, w)) })
       return () => h('input', {
-        ref: w.el,
+        ref: w.bind,
         value: w.text.value,
-        onInput: (e: Event) => (w.text.value = (e.target as HTMLInputElement).value),
+        onInput: w.onInput,
         onKeydown: w.onKeydown,
         onFocus: w.onFocus,
       })
@@ -109,11 +110,7 @@ describe('wedge input', () => {
 })
 
 describe('scan queue', () => {
-  function inComponent() {
-    let q!: ReturnType<typeof useScanQueue>
-    mount(defineComponent({ setup: () => ((q = useScanQueue()), () => h('div')) }))
-    return q
-  }
+  const inComponent = () => mountOnPage('pages/function/Ostrivan/ProdOut/index', useScanQueue).vm
   const deferred = () => {
     let resolve!: () => void
     const p = new Promise<void>((r) => (resolve = r))
@@ -162,6 +159,19 @@ describe('scan queue', () => {
     expect(q.has('save')).toBe(false)
     expect(await save()).toBe(true)
     expect(saves).toBe(2)
+  })
+
+  it('drops what is still queued once the page is unloaded', async () => {
+    const { vm: q, unload } = mountOnPage('pages/function/Ostrivan/ProdOut/index', useScanQueue)
+    const gate = deferred()
+    const ran: string[] = []
+    void q.push('code', () => gate.p.then(() => void ran.push('first')))
+    const second = q.push('code', () => void ran.push('second'))
+    await expect.poll(() => q.running.value).toBe('code')
+    unload()
+    gate.resolve()
+    await second
+    expect(ran).toEqual(['first'])
   })
 
   it('a failing task does not stop the ones after it', async () => {

@@ -22,6 +22,9 @@ export interface WedgeInput {
   el: Ref<HTMLInputElement | null>
   onKeydown(e: KeyboardEvent): void
   onFocus(e: FocusEvent): void
+  onInput(e: Event): void
+  /** a template ref handler for the input element */
+  bind(el: unknown): void
   /** takes the input's code, as Enter does (the search button) */
   confirm(): void
   /** the focus back in the input, the keyboard kept down */
@@ -88,12 +91,15 @@ export function useWedgeInput(opts: WedgeInputOptions): WedgeInput {
     if (el.value) el.value.value = ''
   }
 
+  const onInput = (e: Event) => (text.value = (e.target as HTMLInputElement).value)
+  const bind = (node: unknown) => (el.value = node instanceof HTMLInputElement ? node : null)
+
   if (opts.autofocus) {
     onMounted(refocus)
     onShow(refocus)
   }
 
-  return { text, el, onKeydown, onFocus, confirm, refocus, camera, clear }
+  return { text, el, onKeydown, onFocus, onInput, bind, confirm, refocus, camera, clear }
 }
 
 export type ScanTask = () => unknown

@@ -19,7 +19,7 @@ const OUT_PLAN = {
     { JobSheetNo: 'JS5003', GroupInfo: 'JS5003 大红 弹力', IsRecord: 1, LengthQty: 60, LengthUnit: M, RemainRolls: 2, MaxPlanLengthQty: 60, MaxPlanWeightQty: 30, WeightQty: 0 },
   ],
   // the pre-assigned pieces carry the plan's own roll numbers
-  PlanRecord: [roll('R5003-01', 'JS5003', 30, 12.5, 'Y1'), roll('R5003-02', 'JS5003', 30, 12.4, 'Y2')],
+  PlanRecord: [roll('R5003-01', 'JS5003', 30, 12.5, 11), roll('R5003-02', 'JS5003', 30, 12.4, 12)],
 }
 
 const OUT_PIECES = [
@@ -98,6 +98,7 @@ export default function warehouseScan(stub) {
   const planReply = (plans) => (req) => {
     const code = String(req.query.BarCode ?? '')
     const plan = plans[code]
+    if (plan === EMPTY_PLAN) return ok(copy(plan), '计划已完成')
     return plan ? ok(copy(plan)) : refused(`单号 ${code} 不存在`)
   }
   stub.get('/Drumvale/GetPlanInfoForProdOut', planReply({ JH24001: OUT_PLAN, JH00000: EMPTY_PLAN }))

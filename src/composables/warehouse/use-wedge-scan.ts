@@ -1,7 +1,7 @@
 // Code entry of the warehouse scan screens: an input that a keyboard-wedge scanner types
 // into, and a queue that sends the screen's requests one at a time, in the order confirmed.
 
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { device, onShow, onUnload, usePage } from '@/platform'
 import { isConfirmKey, scanText, selectWholeText } from '@/components/search-bar'
 import { RequestError } from '@/utils/request'
@@ -96,7 +96,8 @@ export function useWedgeInput(opts: WedgeInputOptions): WedgeInput {
 
   if (opts.autofocus) {
     onMounted(refocus)
-    onShow(refocus)
+    // the page is drawn visible on the next update, and only then takes the focus
+    onShow(() => void nextTick(refocus))
   }
 
   return { text, el, onKeydown, onFocus, onInput, bind, confirm, refocus, camera, clear }

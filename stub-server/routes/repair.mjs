@@ -116,7 +116,7 @@ function seed() {
       machineName: '2号气流染色机', machineID: 'RS-02', machineLocation: '染色车间A区',
       faultRemarks: '循环泵异响', showStatus: '维修中', flagStyle: 'text',
       handlers: '张三', handlerIDs: 'E001', isShowRepairInfo: 1, repairPhoneList: people(['E001']),
-      articles: [part('PJ0003', '机械密封', 'MG1-45', '2', 0), part('PJ0007', '深沟球轴承', '6308-2RS', '1.25', 1)],
+      articles: [part('PJ0002', '机械密封', 'MG1-45', '2', 0), part('PJ0001', '深沟球轴承', '6308-2RS', '1.25', 1)],
       flow: [flow('报修', '提交报修', ''), flow('受理', '受理工单', '马上到')],
     }),
     base('MF2406004', {
@@ -124,7 +124,7 @@ function seed() {
       faultRemarks: '张力控制失灵', showStatus: '待确认',
       handlers: '周九', handlerIDs: 'E007', isShowRepairInfo: 1, repairPhoneList: people(['E007']),
       showEndTime: '2024-06-03 11:00:00', handleIdea: '更换张力传感器',
-      articles: [part('PJ0012', '张力传感器', 'TS-200', '1.0', 0)],
+      articles: [part('PJ0011', '张力传感器', 'TS-200', '1.0', 0)],
     }),
     base('MF2406005', {
       machineName: '1号烘干机', machineID: 'HG-01', machineLocation: '后整理车间',
@@ -148,7 +148,7 @@ function seed() {
       repairPhoneList: people(['E006']), showEndTime: '2024-06-01 10:00:00', handleIdea: '更换皮带',
       feedBackRemarks: '运行平稳', feedBackTime: '2024-06-01 11:00:00', feeBackPhoneList: [{ ...ACTOR }],
       score: 4, scoreName: '满意', evaluateInfo: '来得快',
-      articles: [part('PJ0021', '三角皮带', 'B-1600', '2.0', 0)],
+      articles: [part('PJ0006', '三角皮带', 'B-1600', '2.0', 0)],
     }),
   ]
 }

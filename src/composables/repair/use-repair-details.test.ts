@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPage, runHooks } from '@/platform/page'
 import { PAGE_KEY } from '@/platform/hooks'
-import { findRoute, useFeedbackBackend, useStorageBackend } from '@/platform'
+import { findRoute, parseUrl, useFeedbackBackend, useStorageBackend } from '@/platform'
 import { memoryStorage, recordingFeedback } from '@test/testing'
+import { SYSTEM_PARAMS_KEY } from '@/store'
 
 const api = vi.hoisted(() => ({
   GetFaultActions: vi.fn(),
@@ -15,6 +16,13 @@ const api = vi.hoisted(() => ({
   GetAppChildFunctions: vi.fn(),
 }))
 vi.mock('@/apis', () => ({ machineApi: api }))
+const channel = vi.hoisted(() => ({ emit: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: channel })),
+}))
+const { navigateTo } = await import('@/platform/router')
+const pushed = vi.mocked(navigateTo)
 
 const Details = (await import('@/pages/user/rests/equipmentRepairDetails.vue')).default
 
@@ -34,9 +42,11 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+let storage: ReturnType<typeof memoryStorage>
 beforeEach(() => {
   vi.clearAllMocks()
-  useStorageBackend(memoryStorage())
+  storage = memoryStorage()
+  useStorageBackend(storage)
   useFeedbackBackend(recordingFeedback())
   api.GetFaultActions.mockResolvedValue(ok([{}]))
   api.GetSingleMachineFaultInfo.mockResolvedValue(ok(SHEET))
@@ -116,5 +126,56 @@ describe('fault sheet details', () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.c-card')).toHaveLength(0)
     expect(barLabels(wrapper)).toEqual([])
+  })
+})
+
+describe('opening the edit form and the assign screen', () => {
+  const FILES = [{ fileType: 'image', fileNameUrl: 'http://h/a.svg', guid: 'g1' }]
+  const REVISE = { 修改: 1, 指派: 1 }
+
+  it('pushes the edit form and hands it row 0 and the files on the channel when the window is open', async () => {
+    api.GetFaultActions.mockResolvedValue(ok([REVISE]))
+    api.GetFilesInfoBySheetSeries.mockResolvedValue(ok(FILES))
+    const { wrapper } = await open()
+    await wrapper.find('[data-flag="revise"]').trigger('click')
+    await flushPromises()
+    expect(pushed).toHaveBeenCalledWith({ url: '/pages/user/equipmentRepair' })
+    expect(channel.emit).toHaveBeenCalledWith('acceptDataFromOpenerPage', { data: SHEET.dataTable[0], resource: FILES })
+  })
+
+  it.each([
+    ['-1', true],
+    ['30', true],
+    ['0', false],
+  ])('with the edit window %s "修改" is greyed: %s', async (minutes, greyed) => {
+    storage.setStorageSync(SYSTEM_PARAMS_KEY, [{ machineFault_EditControl: minutes }])
+    api.GetFaultActions.mockResolvedValue(ok([REVISE]))
+    const { wrapper } = await open()
+    const revise = wrapper.find('[data-flag="revise"]')
+    expect(revise.attributes('disabled') !== undefined).toBe(greyed)
+    await revise.trigger('click')
+    expect(pushed).toHaveBeenCalledTimes(greyed ? 0 : 1)
+  })
+
+  it('opens neither "修改" nor "指派" before the sheet has answered', async () => {
+    api.GetFaultActions.mockResolvedValue(ok([REVISE]))
+    api.GetSingleMachineFaultInfo.mockReturnValue(new Promise(() => undefined))
+    const { wrapper } = await open()
+    await wrapper.find('[data-flag="revise"]').trigger('click')
+    await wrapper.find('[data-flag="assign"]').trigger('click')
+    expect(pushed).not.toHaveBeenCalled()
+  })
+
+  it('passes the assign screen the sheet\'s status, repairmen and note', async () => {
+    const row = { ...SHEET.dataTable[0], showStatus: '待维修', handlers: '赵六;钱七', handlerIDs: 'E004;E005', applyIdea: 'a&b=c' }
+    api.GetSingleMachineFaultInfo.mockResolvedValue(ok({ dataTable: [row] }))
+    api.GetFaultActions.mockResolvedValue(ok([REVISE]))
+    const { wrapper } = await open()
+    await wrapper.find('[data-flag="assign"]').trigger('click')
+    const url = pushed.mock.calls[0][0].url
+    expect(parseUrl(url)).toEqual({
+      path: 'pages/user/buttons/buttonAssign',
+      query: { id: 'MF1', showStatus: '待维修', handlers: '赵六;钱七', applyIdea: 'a&b=c', handlerIDs: 'E004;E005' },
+    })
   })
 })

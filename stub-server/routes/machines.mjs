@@ -22,7 +22,7 @@ export const MACHINES = FLEET.flatMap(([cls, kind, maker, n, place]) =>
 )
 
 /** Machines whose stopped state makes the server refuse new fault sheets. */
-export const STOPPED = new Set(['TJ-006'])
+export const STOPPED = new Set(['DX-006'])
 
 const leaf = (text, value) => ({ text, value })
 

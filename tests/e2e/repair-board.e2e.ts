@@ -16,10 +16,10 @@ const cards = (page: Page) => top(page).locator('.c-card')
 const badge = (page: Page) => top(page).locator('.repair-board__mine .van-badge')
 const listed = async () => (await stub.log(LIST)).map((e) => e.query)
 
-/** Scrolls up a little and then to the end, as a finger does, so the bottom is reached anew. */
+/** From the top to the end, so the bottom is reached anew. */
 async function toBottom(page: Page) {
   const body = top(page).locator('.page-host__body')
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

@@ -28,9 +28,10 @@ export const MACHINE_CARD: OptionBlock[] = [{
   ],
 }]
 
-/** The machine page block of a `GetMachineByPagesList` body (`data.machinesList`). */
+/** The machine page block of a `GetMachineByPagesList` body (`data.data.machinesList`). */
 export function readMachinePage(body: unknown) {
-  return readPageBlock<MachineRow>(isRecord(body) ? body.data : undefined, 'machinesList')
+  const outer = isRecord(body) ? body.data : undefined
+  return readPageBlock<MachineRow>(isRecord(outer) ? outer.data : undefined, 'machinesList')
 }
 
 export function useEquipmentChoice() {

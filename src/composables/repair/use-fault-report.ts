@@ -17,6 +17,7 @@ import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useActionReturn } from './return-contract'
 import { readReportSwitches, reportCheck, type ReportSwitches } from './report-switches'
 import { camelInfo, camelOk, innerRows, quietly } from './camel-reply'
+import { readMachinePage } from './use-equipment-choice'
 
 export const CHOICE_PAGE = '/pages/user/rests/equipmentChoice'
 export const EDIT_TITLE = '修改报修信息'
@@ -186,9 +187,7 @@ export function useFaultReport() {
       quietly(() => machineApi.GetMachineByPagesList({ current: 1, conFilter: code, searchMode: 10 })),
     )
     if (!got?.value) return
-    const body = got.value.data
-    const block = isRecord(body) && isRecord(body.data) ? body.data.data : undefined
-    const rows = isRecord(block) && Array.isArray(block.machinesList) ? block.machinesList.filter(isRecord) : []
+    const rows = readMachinePage(got.value.data)?.rows ?? []
     if (!rows.length) {
       feedback.showToast({ title: '查无数据', icon: 'none', duration: 2000 })
       return

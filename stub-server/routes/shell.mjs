@@ -83,6 +83,9 @@ const ROLE_MENU = [
   { FuncNo: 'F0405', FuncName: '开剪审核', AppUrl: 'Pelmora/ProdCut/index', icon: 'icon-querendingdan' },
   { FuncNo: 'F0406', FuncName: '成品入框', AppUrl: 'Pelmora/ProdInBox/index', icon: 'icon-zhipinku' },
   { FuncNo: 'F0407', FuncName: '半成品回修', AppUrl: 'Pelmora/HalfProdRepair/index', icon: '' },
+  { FuncNo: 'F0501', FuncName: '订单录入', AppUrl: '../user/orderManage', icon: 'icon-dingdandanjuwenjian-2' },
+  { FuncNo: 'F0502', FuncName: '订单查询', AppUrl: '../user/orderQuery', icon: 'icon-chaxunrenwu' },
+  { FuncNo: 'F0503', FuncName: '生产进度', AppUrl: '../user/productProgress', icon: 'icon-jindu' },
 ]
 
 export default function shell(stub) {

@@ -40,7 +40,7 @@ describe('care plan query', () => {
     await open(page, `/${PLAN}`)
     await top(page).locator('[data-test="machine"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/choice')
-    expect((await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B080'])
+    await expect.poll(async () => (await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B080'])
     await top(page).locator('.lookup-pick__row').nth(1).click()
     await expect.poll(() => topRoute(page)).toBe(PLAN)
     expect(await top(page).locator('[data-test="machine"] input').inputValue()).toBe('定型机2号')

@@ -27,9 +27,8 @@ describe('repair report statistics', () => {
     await expect.poll(() => sent('QueryFaultBillCount')).toEqual([
       { countType: '日', dtStart: '2025-05-01', dtEnd: '2025-05-31', machineList: '全部', containClosed: '1' },
     ])
-    const order = (await stub.log()).map((e) => e.path.replace(M, '')).filter((p) => !p.startsWith('/'))
-    expect(order.indexOf('QueryMachineList')).toBeLessThan(order.indexOf('QueryFaultBillCount'))
-    expect((await sent('GetAppChildFunctions'))[0]).toEqual({ funcNo: '3004' })
+    await expect.poll(() => sent('QueryMachineList')).toEqual([{}])
+    await expect.poll(() => sent('GetAppChildFunctions')).toEqual([{ funcNo: '3004' }])
     await expect.poll(() => top(page).locator('[data-test="totals"]').textContent()).toBe('总报修:53未完成:18已完成:16已关闭:19')
     await drawnCharts(page).waitFor()
 

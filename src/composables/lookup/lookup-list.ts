@@ -102,3 +102,13 @@ export function useLookupTicks(shown: Readonly<Ref<readonly LookupItem[]>>) {
 
   return { isTicked, tickedItems, toggle }
 }
+
+/**
+ * What a multiple pick returned, as its callers store it: the items' ids and texts joined
+ * by ";". Undefined while nothing was returned (not a list).
+ */
+export function joinedPick(value: unknown): { ids: string; texts: string } | undefined {
+  if (!Array.isArray(value)) return undefined
+  const items = value.filter(isRecord)
+  return { ids: items.map((i) => itemText(i, 'id')).join(';'), texts: items.map((i) => itemText(i, 'text')).join(';') }
+}

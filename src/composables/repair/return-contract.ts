@@ -13,11 +13,12 @@ export function useActionReturn(ms = 2000) {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   /**
-   * Shows the toast and returns after `ms`; resolves true once the step back ran. With
-   * `mark` false nothing is written below (the screen below reads again on its own).
+   * Shows the toast (for `toastMs`, `ms` unless set) and returns after `ms`; resolves true
+   * once the step back ran. With `mark` false nothing is written below (the screen below
+   * reads again on its own).
    */
-  function succeed(title: string, { mark = true }: { mark?: boolean } = {}): Promise<boolean> {
-    feedback.showToast({ title, icon: 'success', duration: ms })
+  function succeed(title: string, { mark = true, toastMs = ms }: { mark?: boolean; toastMs?: number } = {}): Promise<boolean> {
+    feedback.showToast({ title, icon: 'success', duration: toastMs })
     return new Promise((resolve) => {
       timer = setTimeout(async () => {
         timer = undefined

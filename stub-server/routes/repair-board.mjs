@@ -105,6 +105,12 @@ const boardRow = (s) => Object.fromEntries(BOARD_FIELDS.map((f) => [f, s[f]]))
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
+// the older report sends its form capitalised: MachineID, FaultID, EmpID, HappenTime, ...
+function olderReport(f) {
+  if (!('MachineID' in f) || 'machineID' in f) return f
+  return { ...f, machineID: f.MachineID, faultID: f.FaultID, empID: f.EmpID }
+}
+
 export default function repairBoard(stub) {
   stub.onReset(() => {
     sheets = sampleSheets()
@@ -119,7 +125,7 @@ export default function repairBoard(stub) {
   })
 
   stub.post('/quorvelMiravon/machine/SaveMachineFault', (req) => {
-    const f = req.body && typeof req.body === 'object' ? req.body : {}
+    const f = olderReport(req.body && typeof req.body === 'object' ? req.body : {})
     const machineID = String(f.machineID ?? '')
     if (!machineID) return { statusCode: 1, info: '设备编号不能为空', data: null }
     if (STOPPED.has(machineID)) return { statusCode: 1, info: `设备${machineID}已停用，不能报修`, data: null }

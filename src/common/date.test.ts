@@ -147,6 +147,8 @@ describe('monthsBack and nextDay', () => {
     ['2025-05-31', '2025-05-01'],
     ['2025-01-15', '2024-12-15'],
     ['2024-02-28', '2024-01-28'],
+    ['2024-03-30', '2024-03-01'],
+    ['2025-12-31', '2025-12-01'],
   ])('a month back from %s runs over to %s', (from, start) => {
     expect(monthsBack(1, from)).toBe(start)
   })

@@ -86,6 +86,11 @@ const ROLE_MENU = [
   { FuncNo: 'F0501', FuncName: '订单录入', AppUrl: '../user/orderManage', icon: 'icon-dingdandanjuwenjian-2' },
   { FuncNo: 'F0502', FuncName: '订单查询', AppUrl: '../user/orderQuery', icon: 'icon-chaxunrenwu' },
   { FuncNo: 'F0503', FuncName: '生产进度', AppUrl: '../user/productProgress', icon: 'icon-jindu' },
+  { FuncNo: 'F0302', FuncName: '坯布库存', AppUrl: '../user/grayStock', icon: 'icon-kucun' },
+  { FuncNo: 'F0303', FuncName: '坯布入库查询', AppUrl: '../user/grayStockInSearch', icon: 'icon-ruku' },
+  { FuncNo: 'F0304', FuncName: '在制品库存', AppUrl: '../user/productingStock', icon: 'icon-info-query' },
+  { FuncNo: 'F0305', FuncName: '成品出库查询', AppUrl: '../user/productStockOutSearch', icon: 'icon-chuku' },
+  { FuncNo: 'F0306', FuncName: '检测数据', AppUrl: '../user/checkData', icon: 't-icon-file-color' },
 ]
 
 export default function shell(stub) {

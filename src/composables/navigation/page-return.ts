@@ -4,7 +4,7 @@
 import { toRaw } from 'vue'
 import { getCurrentPages, navigateBack, onShow, usePage, usePageVm } from '@/platform'
 
-export type ReturnProperty = 'searchVal' | 'valueData' | 'allList' | 'message' | 'detailNoVal' | 'otherFun'
+export type ReturnProperty = 'searchVal' | 'valueData' | 'allList' | 'message' | 'detailNoVal' | 'otherFun' | 'RFIDData'
 
 export function usePageReturn() {
   const self = usePage()

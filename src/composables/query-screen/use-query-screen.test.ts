@@ -200,4 +200,20 @@ describe('query screen', () => {
     vm.clear(wh)
     expect([vm.state.form.WareHouseID, vm.state.texts.Wtext, vm.wheelAt(wh)]).toEqual(['', '', 1])
   })
+
+  it('sends a late key only once touched, and after a row tap runs the query again on every show', async () => {
+    calls.query.mockResolvedValue({ statusCode: 200, data: { statusCode: 0, data: [{ sheetSeries: 'DD1' }] } })
+    const rowTap = vi.fn((_row, screen) => screen.setRefresh(true))
+    const c: QueryScreenConfig = { ...config, rows: 'data', form: 'open', totals: undefined, rowTap, rerunOnShow: true, statusTest: true }
+    const p = open(c)
+    await p.vm.binding()
+    expect(calls.query.mock.calls[0][0]).not.toHaveProperty('ColorID')
+    expect(p.vm.state.menuModal).toBe(true)
+    p.vm.eliminate()
+    p.vm.rowTap(p.vm.state.list[0])
+    expect(rowTap).toHaveBeenCalledWith({ sheetSeries: 'DD1' }, expect.anything())
+    p.show()
+    await vi.waitFor(() => expect(calls.query).toHaveBeenCalledTimes(2))
+    expect(calls.query.mock.calls[1][0]).toHaveProperty('ColorID', '')
+  })
 })

@@ -3,7 +3,7 @@
 
 import { feedback } from '@/platform/feedback'
 import { onShow, onUnload, usePage, usePageVm } from '@/platform/hooks'
-import { topPage } from '@/platform/router'
+import { navigateBack, topPage } from '@/platform/router'
 import { usePageReturn } from '@/composables/navigation/page-return'
 import { looseEqual } from '@/common/record-values'
 
@@ -12,15 +12,20 @@ export function useActionReturn(ms = 2000) {
   const { returnWith } = usePageReturn()
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  /** Shows the toast and returns after `ms`; resolves true once the step back ran. */
-  function succeed(title: string): Promise<boolean> {
+  /**
+   * Shows the toast and returns after `ms`; resolves true once the step back ran. With
+   * `mark` false nothing is written below (the screen below reads again on its own).
+   */
+  function succeed(title: string, { mark = true }: { mark?: boolean } = {}): Promise<boolean> {
     feedback.showToast({ title, icon: 'success', duration: ms })
     return new Promise((resolve) => {
       timer = setTimeout(async () => {
         timer = undefined
         // a user who left or opened another screen meanwhile keeps where they are
         if (self && topPage() !== self) return resolve(false)
-        resolve(await returnWith('otherFun', true))
+        if (mark) return resolve(await returnWith('otherFun', true))
+        await navigateBack({ delta: 1 })
+        resolve(true)
       }, ms)
     })
   }

@@ -4,7 +4,7 @@ import { runHooks } from '@/platform/page'
 import { SYSTEM_PARAMS_KEY, useStore } from '@/store'
 import { today } from '@/common/date'
 import { installFakes, openScreen, settle, topRoute } from '@test/page-fixture'
-import { CHECK_FORMS, checklistOn, filterChecklist, saveBody, type CheckFormKind } from './check-form'
+import { CHECK_FORMS, checklistOn, filterChecklist, saveBody, type CheckFormKind, type ChecklistItem } from './check-form'
 import { useCheckForm } from './use-check-form'
 
 const api = vi.hoisted(() => ({
@@ -58,7 +58,7 @@ async function open(kind: CheckFormKind, id?: string) {
 }
 
 describe('checklist filter', () => {
-  const items = [
+  const items: ChecklistItem[] = [
     { projectInfo: '检查(左)' }, { projectInfo: '1.5 kg' }, { projectInfo: '标记*号' }, { projectInfo: 'AB阀门' }, {}, { projectInfo: 7 },
   ]
   it.each([

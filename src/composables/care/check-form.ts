@@ -77,7 +77,6 @@ export const NOT_LOADED_TEXT = '记录未加载，不能保存'
 export const NO_MACHINE_TEXT = '查无数据'
 export const SAVED_MS = 1000
 export const MESSAGE_MS = 2000
-export const GROUP_PROCEDURE = 'sp_App_sysGetMFEmpGroup'
 
 /** The form's text fields; the date defaults to today. */
 export type CheckRecord = Record<string, string>

@@ -15,9 +15,10 @@ import { useLatest } from '@/composables/request/latest'
 import { readPageBlock } from '@/composables/paged-list'
 import { useActionReturn } from '@/composables/repair/return-contract'
 import { useChooserBack } from '@/composables/repair/use-chooser-back'
+import { chosenPeople, usePeopleChooser } from '@/composables/repair/people-chooser'
 import { useBackToHome, useReturnedValue } from '@/composables/navigation'
 import {
-  GROUP_PROCEDURE, MESSAGE_MS, NOT_LOADED_TEXT, NO_MACHINE_TEXT, SAVED_MS, SAVED_TEXT, SAVE_FAILED_TEXT,
+  MESSAGE_MS, NOT_LOADED_TEXT, NO_MACHINE_TEXT, SAVED_MS, SAVED_TEXT, SAVE_FAILED_TEXT,
   checklistOn, emptyRecord, filterChecklist, itemsOf, recordFrom, saveBody, signedInId,
   type CheckFormVariant, type ChecklistItem,
 } from './check-form'
@@ -41,8 +42,7 @@ export function useCheckForm(v: CheckFormVariant) {
   const searchText = ref('')
   const projectList = computed(() => filterChecklist(projectData.value, searchText.value))
   const switchOn = ref(false)
-  const people = shallowRef<ChoiceRecord[]>([])
-  const groups = shallowRef<Record<string, unknown>[]>([])
+  const { searchData: people, TabData: groups, loadPeople, loadGroups } = usePeopleChooser()
   const editing = ref(false)
   const recordLoad = ref<RecordLoad>('none')
   const showChecklist = computed(() => switchOn.value && projectData.value.length > 0)
@@ -56,27 +56,6 @@ export function useCheckForm(v: CheckFormVariant) {
     const profile = (store.userInfo.profile ?? {}) as Record<string, unknown>
     form[v.people.prop] = signedInId(profile)
     names.value = fieldText(profile, 'name')
-  }
-
-  async function loadPeople() {
-    try {
-      const res = await machineApi.GetRepairmanList({})
-      if (res.statusCode !== 200) return
-      const rows: unknown[] = Array.isArray(res.data?.data) ? res.data.data : []
-      people.value = rows.filter(isRecord).map((r, i) => ({ ...r, rowindex: i + 1 }))
-    } catch {
-      // the request layer has said why; the chooser stays empty
-    }
-  }
-
-  async function loadGroups() {
-    try {
-      const res = await machineApi.GetDateBySpName({ spName: GROUP_PROCEDURE })
-      const rows = res.statusCode === 200 ? res.data?.data?.data : undefined
-      if (Array.isArray(rows)) groups.value = rows.filter(isRecord)
-    } catch {
-      // no tabs then
-    }
   }
 
   async function loadRecord(id: string) {
@@ -149,9 +128,9 @@ export function useCheckForm(v: CheckFormVariant) {
   }
 
   function setPeople(chosen: ChoiceRecord[]) {
-    const rows = Array.isArray(chosen) ? chosen : []
-    form[v.people.prop] = rows.map((r) => fieldText(r, 'empID')).join(';')
-    names.value = rows.map((r) => fieldText(r, 'name')).join(';')
+    const { ids, names: chosenNames } = chosenPeople(chosen)
+    form[v.people.prop] = ids
+    names.value = chosenNames
   }
 
   function mark(index: number, state: CheckState) {
@@ -204,7 +183,7 @@ export function useCheckForm(v: CheckFormVariant) {
   })
 
   if (v.signedInPeople) putSignedInUser()
-  void loadPeople()
+  loadPeople()
 
   onLoad((query: Query) => {
     const id = String(query.id ?? '')
@@ -215,7 +194,7 @@ export function useCheckForm(v: CheckFormVariant) {
       void loadRecord(id)
     }
     switchOn.value = checklistOn(v)
-    void loadGroups()
+    loadGroups()
   })
 
   return {

@@ -1,29 +1,19 @@
 // Care and inspection: the machines with a care or inspection plan, their checklists, and the
 // care records and inspection logs that the app saves (kept for the run, edits replace by key).
-// GetMachineCarePlanList answers its paging form (with `current`) for the care plan picker.
+// The plan-based care record form saves through the same operation in its own casing.
 
 import { REPAIRMEN } from './staff.mjs'
+import { MACHINES } from './machines.mjs'
 
 const m = '/quorvelMiravon/machine/'
 const MACHINE_PAGE = 20
 const RECORD_PAGE = 20
 
-// [class, kind, how many, place]
-const FLEET = [
-  ['RS', '溢流染色机', 12, '染色一车间'],
-  ['DX', '定型机', 10, '定型车间'],
-  ['QL', '气流染色机', 8, '染色二车间'],
-  ['HG', '烘干机', 8, '后整理车间'],
-  ['TS', '脱水机', 7, '前处理车间'],
-]
-
 function fleet(prefix, content) {
-  return FLEET.flatMap(([cls, kind, n, place]) =>
-    Array.from({ length: n }, (_, i) => {
-      const machineID = `${cls}-${String(i + 1).padStart(3, '0')}`
-      return { machineID, machineName: `${kind}${i + 1}号`, place, machineCaseInfo: `${kind}${content}`, sheetSeries: `${prefix}-${machineID}` }
-    }),
-  )
+  return MACHINES.map((mc) => ({
+    machineID: mc.machineID, machineName: mc.name, place: mc.place,
+    machineCaseInfo: `${mc.name.replace(/\d+号$/, '')}${content}`, sheetSeries: `${prefix}-${mc.machineID}`,
+  }))
 }
 
 /** 45 machines each; "RS-01" finds three of them. */
@@ -31,7 +21,7 @@ export const CARE_MACHINES = fleet('BYMX', '月度保养')
 export const INSPECTION_MACHINES = fleet('XJMX', '日常巡检')
 
 /** The detail whose checklist is empty. */
-export const NO_CHECKLIST = 'BYMX-TS-007'
+export const NO_CHECKLIST = 'BYMX-TJ-006'
 
 const ITEMS = [
   ['检查主泵密封(有无渗漏)', 0, ''],
@@ -94,17 +84,6 @@ function seedLogs() {
   })
 }
 
-function plans() {
-  return Array.from({ length: 30 }, (_, i) => {
-    const mc = CARE_MACHINES[i]
-    const staff = [REPAIRMEN[i % 6], REPAIRMEN[(i + 2) % 6]]
-    return {
-      detailNo: mc.sheetSeries, machineID: mc.machineID, machineName: mc.machineName, machineLocation: mc.place,
-      handlerIDs: staff.map((s) => s.empID).join(';'), handlerNames: staff.map((s) => s.name).join(';'), careDate: `2025-07-${pad((i % 28) + 1)}`,
-    }
-  })
-}
-
 /** One page of rows as the server's page block; `current` counts from 1. */
 function pageOf(rows, current, size) {
   const at = Math.max(1, Number(current) || 1)
@@ -153,12 +132,6 @@ export default function care(stub) {
     return ok(pageOf(rows, req.query.current, RECORD_PAGE))
   })
 
-  stub.get(`${m}GetMachineCarePlanList`, (req) => {
-    const text = String(req.query.conFilter ?? '').trim()
-    const rows = plans().filter((r) => has(text, r.detailNo, r.machineID, r.machineName))
-    return req.query.current === undefined ? ok(rows) : ok(pageOf(rows, req.query.current, RECORD_PAGE))
-  })
-
   const byKey = (list, names) => (req) => {
     const found = list().find((r) => r.sheetSeries === String(req.query.sheetSeries ?? ''))
     if (!found) return { statusCode: 1, info: '单据不存在', data: null }
@@ -167,8 +140,15 @@ export default function care(stub) {
   stub.get(`${m}GetMachineCareRecordsBySheetSeries`, byKey(() => records, { from: 'handlerIDs', to: 'handlerNames' }))
   stub.get(`${m}GetInspectionLogBySheetSeries`, byKey(() => logs, { from: 'inspectorList', to: 'inspectorListNames' }))
 
+  let planRecords = []
+  stub.onReset(() => { planRecords = [] })
+
   const save = (list, prefix, set) => (req) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
+    if ('MachineID' in body) {
+      planRecords.push(body)
+      return ok(null)
+    }
     if (!String(body.machineID ?? '').trim()) return { statusCode: 1, info: '设备编号不能为空', data: null }
     const record = copy(body)
     delete record.EmpId

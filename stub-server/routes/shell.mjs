@@ -71,7 +71,7 @@ function initialUsers() {
 // relative to it ("../user/...")
 const ROLE_MENU = [
   { FuncNo: 'F0101', FuncName: '维修看板', AppUrl: '../user/repairBoard?type=1&funcNo=F0101', icon: 'icon-baoxiu' },
-  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102', icon: 't-icon-baoxiu' },
+  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102&sheetKind=普通报修', icon: 't-icon-baoxiu' },
   { FuncNo: 'F0103', FuncName: '设备列表', AppUrl: '../user/equipmentSearch?type=1&funcNo=F0103', icon: 'icon-info-query' },
   { FuncNo: 'F0201', FuncName: '保养记录', AppUrl: '../user/maintenanceRecordQuery?type=1&funcNo=F0201', icon: 'icon-baoyangjihua' },
   { FuncNo: 'F0202', FuncName: '巡检日志', AppUrl: '../user/inspectionLog?type=1&funcNo=F0202', icon: 't-icon-file-color' },

@@ -1,7 +1,10 @@
-// Date field: shows its "yyyy-MM-dd" value and opens a date picker.
+// Date and month field: shows its value and opens a picker; values are "yyyy-MM-dd" or "yyyy-MM".
+// DateRange puts a start and an end field under one label.
 import DateField from './DateField.vue'
+import DatePopup from './DatePopup.vue'
+import DateRange from './DateRange.vue'
 
-export { DateField }
+export { DateField, DatePopup, DateRange }
 export default DateField
-export { pickerColumns, valueOfColumns, useDateField } from './use-date-field'
+export { pickerColumns, valueOfColumns, monthLabel, useDateField } from './use-date-field'
 export * from './types'

@@ -10,7 +10,7 @@ const PAGE_SIZE = 20
 // tab 1 lists every sheet; the others one stage of the workflow
 const STAGES = [
   { tab: 2, showStatus: '待受理', backColor: '#FFF1E6', fontColor: '#E6760A' },
-  { tab: 2, showStatus: '待派工', backColor: '#FFF7D6', fontColor: '#B7860B' },
+  { tab: 2, showStatus: '待维修', backColor: '#FFF7D6', fontColor: '#B7860B' },
   { tab: 3, showStatus: '维修中', backColor: '#E6F0FF', fontColor: '#1E6FD9' },
   { tab: 4, showStatus: '待确认', backColor: '#EAF7EF', fontColor: '#1F9D55' },
   { tab: 4, showStatus: '已完成', backColor: '#F0F0F0', fontColor: '#666666' },
@@ -64,6 +64,18 @@ let nextSeries = 9100
 /** The sheet with this series (a number or its text), or undefined. */
 export function findSheet(series) {
   return sheets.find((s) => String(s.sheetSeries) === String(series))
+}
+
+const TAB_OF_STATUS = { 待受理: 2, 待维修: 2, 维修中: 3, 待确认: 4, 已完成: 4, 已关闭: 4 }
+
+/** Carries a status the details hub moved the sheet to back onto the board. */
+export function updateBoardStatus(series, showStatus, colours = {}) {
+  const s = findSheet(series)
+  if (!s) return
+  s.showStatus = showStatus
+  s.stageTab = TAB_OF_STATUS[showStatus] ?? s.stageTab
+  if (colours.backColor) s.backColor = colours.backColor
+  if (colours.fontColor) s.fontColor = colours.fontColor
 }
 
 /** Every sheet, newest first. */

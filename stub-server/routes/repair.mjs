@@ -1,9 +1,11 @@
 // Fault sheets of the dye house: the sheet with its flow and comments, the actions the
 // current user may take (from the status table below), the action posts that move a sheet
 // on, its attached files, its spare parts and the parts catalogue. The repair board's own
-// operations live in repair-board.mjs and reach the same sheets through `sheets`.
+// operations live in repair-board.mjs; a board sheet opened here is taken over on first use
+// and its status carried back, so the board and the hub show one sheet.
 import { reply } from '../core.mjs'
 import { REPAIRMEN } from './staff.mjs'
+import { findSheet as boardSheet, updateBoardStatus } from './repair-board.mjs'
 
 const BASE = '/quorvelMiravon/machine/'
 const FILE_PATH = '/quorvelMiravon/files/repair'
@@ -296,12 +298,22 @@ function apply(sheet, word, body) {
   sheet.flow.push(step)
 }
 
+/** The hub's sheet, taking a board sheet (reported or sample) over on first use. */
+function sheetOf(key) {
+  const known = sheets.get(key)
+  if (known || !key) return known
+  const b = boardSheet(key)
+  if (!b) return undefined
+  const { fileGuids: _files, related: _related, stageTab: _tab, sheetDate, ...fields } = b
+  return addSheet({ ...fields, showSheetDate: sheetDate, showHappenTime: sheetDate })
+}
+
 export default function repair(stub) {
   stub.onReset(resetSheets)
 
   const withSheet = (handler) => (req) => {
     const key = String(req.query.sheetSeries ?? req.body?.sheetSeries ?? '')
-    const sheet = sheets.get(key)
+    const sheet = sheetOf(key)
     if (!sheet) return refused('工单不存在')
     return handler(sheet, req)
   }
@@ -326,6 +338,7 @@ export default function repair(stub) {
       if (!MOVES[word].from.includes(sheet.showStatus)) return refused(`工单当前状态为${sheet.showStatus}，不能${word}`)
       if (word === '评价' && Number(sheet.score) > 0) return refused('工单已评价')
       apply(sheet, word, req.body ?? {})
+      updateBoardStatus(sheet.sheetSeries, sheet.showStatus, STATUS[sheet.showStatus])
       return ok(null)
     }))
   }
@@ -343,7 +356,7 @@ export default function repair(stub) {
     return ok(null)
   }))
   stub.post(`${BASE}GetArticleInfoByPage`, (req) => {
-    if (!sheets.has(String(req.body?.mfSheetSeries ?? ''))) return refused('工单不存在')
+    if (!sheetOf(String(req.body?.mfSheetSeries ?? ''))) return refused('工单不存在')
     return ok({ table: clone(CATALOGUE), pages: 1, total: CATALOGUE.length })
   })
 

@@ -188,8 +188,9 @@ describe('finished-goods inbound', () => {
     for (const c of ['B1-0001', 'B2-0001', 'B1-0002']) await wedge(page, c)
     const cards = top(page).locator('.inbound__group .cell-card')
     await expect.poll(() => cards.count()).toBe(2)
-    expect(await cards.first().textContent()).toBe('客户名称：华纺制衣二厂颜色：深藏青单号：B1米数：22.5昨日剩余：5')
-    expect(await top(page).locator('.inbound__footer').textContent()).toBe('3疋/30米/55.5公斤')
+    // the third code may still be on its way when the second group shows
+    await expect.poll(() => cards.first().textContent()).toBe('客户名称：华纺制衣二厂颜色：深藏青单号：B1米数：22.5昨日剩余：5')
+    await expect.poll(() => top(page).locator('.inbound__footer').textContent()).toBe('3疋/30米/55.5公斤')
     await wedge(page, 'B2-0001')
     await expect.poll(() => lastToast(page)).toBe('当前条码已存在')
 

@@ -3,5 +3,5 @@ import WideGrid from './WideGrid.vue'
 
 export { WideGrid }
 export default WideGrid
-export { cellText, gridWidth, DEFAULT_CELL_WIDTH, CUT_LENGTH } from './use-wide-grid'
+export { cellText, isBlankValue, gridWidth, DEFAULT_CELL_WIDTH, CUT_LENGTH } from './use-wide-grid'
 export * from './types'

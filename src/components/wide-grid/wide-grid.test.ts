@@ -15,6 +15,11 @@ describe('wide grid', () => {
     expect(cellText(row, { label: 'A', prop: 'a', cut })).toBe(text)
   })
 
+  it.each([[''], [0], [false], [null], [undefined], [{}]])('draws the blank text for a cell holding %j when asked', (v) => {
+    expect(cellText({ a: v }, { label: 'A', prop: 'a' }, '-')).toBe('-')
+    expect(cellText({ a: '2025-03-04 08:30' }, { label: 'A', prop: 'a', cut: true }, '-')).toBe('2025-03-04')
+  })
+
   it('draws a header and one row per record and reports the tapped row', async () => {
     const rows = [{ a: 'x', b: 1 }, { a: 'y', b: 2 }]
     const w = mount(WideGrid, { props: { columns: [{ label: '甲', prop: 'a' }, { label: '乙', prop: 'b', width: 120 }], rows } })

@@ -4,11 +4,14 @@
 import { fieldText, isRecord, recordList } from '@/common/record-values'
 import type { OptionBlock } from '@/components/c-card'
 import type { TimelineEntry } from '@/components/timeline'
+import type { PieChartSpec } from '@/platform/chart'
 
 export type Row = Record<string, any>
 
 export const FILE_TABS = ['设备详情', '维修记录', '配件领用', '保养信息', '巡检记录'] as const
 export const PARTS_TAB = 2
+
+export const PARTS_PIE: PieChartSpec = { type: 'pie', legend: 'right', tooltipFormatter: 'tooltipDemo2' }
 
 export const MACHINE_CARD: OptionBlock[] = [{
   columns: [

@@ -11,9 +11,10 @@ import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
 import { TOP_BUTTON_FROM, TOP_SCROLL_MS } from '@/composables/paged-list'
 import { buildUrl, navigateTo, onLoad, onPageScroll, usePageControls } from '@/platform'
+import { useChartBlock } from '@/platform/chart'
 import type { ReplyRecord } from '@/utils/request'
 import {
-  PARTS_TAB, readCareInfo, readMainArticles, readPartIssues, readPartSums, rowsAtData, type Row,
+  PARTS_PIE, PARTS_TAB, readCareInfo, readMainArticles, readPartIssues, readPartSums, rowsAtData, type Row,
 } from './machine-file'
 
 export const SHEET_PAGE = '/pages/user/rests/equipmentRepairDetails'
@@ -46,7 +47,7 @@ export function useMachineFile() {
   /** raised each time the parts tab shows, so it is laid out (and its chart drawn) anew */
   const partsKey = ref(0)
   const topState = ref(false)
-  const onPartIssues: ((block: Row) => void)[] = []
+  const pie = useChartBlock(PARTS_PIE)
 
   /** Sends one read; only its newest answer with HTTP 200 is applied. */
   async function read(kind: string, send: () => Promise<ReplyRecord>, apply: (body: unknown) => void) {
@@ -79,7 +80,7 @@ export function useMachineFile() {
       state.detailList = issues.detailList
       state.chartLength = issues.chartLength
       state.aticleList = issues.aticleList
-      for (const fn of onPartIssues) fn(issues.detailList)
+      pie.accept(issues.detailList)
     })
 
   const MachineArticleGroupSum = () =>
@@ -145,9 +146,7 @@ export function useMachineFile() {
   })
 
   return {
-    state, partsKey, topState, tabSelect, navigatorNav, top,
-    /** hears each applied part issue block (the pie takes it) */
-    onPartIssues: (fn: (block: Row) => void) => onPartIssues.push(fn),
+    state, partsKey, pie, topState, tabSelect, navigatorNav, top,
     MachineByPagesList, MachineFaultList, ArticleOutDetailList, MachineArticleGroupSum,
     queryMachineMainArticleInfo, MachineCareInfo, MachineInspectionLogs,
   }

@@ -24,7 +24,7 @@ const overlayGone = (page: Page) => page.locator('.loading-overlay:visible').cou
 /** A finger drag down from the top of the list, as a pull-down is made. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] })
   // the rendering veil takes touches while it shows, and a running refresh takes no new pull
   await expect.poll(() => overlayGone(page)).toBe(0)

@@ -1,6 +1,7 @@
-// Care plan details, their planned parts and the plan-based care records that the app
-// saves. GetMachineCarePlanList answers both of its forms: the date range of the care plan
-// query (rows in `data`) and, when `current` is sent, the paging form of the plan picker.
+// Care plan details and their planned parts; care.mjs owns SaveMachineCareRecords, which the
+// plan-based care record form saves through. GetMachineCarePlanList answers both of its forms:
+// the date range of the care plan query (rows in `data`) and, when `current` is sent, the
+// paging form of the plan picker.
 
 import { REPAIRMEN } from './staff.mjs'
 
@@ -50,8 +51,6 @@ function partsOf(detailNo) {
 }
 
 export default function carePlans(stub) {
-  let saved = []
-  stub.onReset(() => { saved = [] })
   const m = '/quorvelMiravon/machine/'
 
   stub.get(`${m}GetMachineCarePlanList`, (req) => {
@@ -72,9 +71,4 @@ export default function carePlans(stub) {
   })
 
   stub.get(`${m}GetMachineCarePlanArticle`, (req) => ({ statusCode: 0, info: '', data: partsOf(req.query.DetailNo) }))
-
-  stub.post(`${m}SaveMachineCareRecords`, (req) => {
-    saved.push(req.body)
-    return { statusCode: 0, info: '', data: null }
-  })
 }

@@ -8,12 +8,13 @@ import { api } from '@/common/api'
 import { fieldText, isRecord, looseEqual } from '@/common/record-values'
 import { useStore } from '@/store'
 import { feedback } from '@/platform/feedback'
-import { getOpenerEventChannel, onLoad, onShow, onUnload, usePageControls, usePageVm } from '@/platform/hooks'
+import { getOpenerEventChannel, onLoad, onUnload, usePageControls } from '@/platform/hooks'
 import { navigateTo } from '@/platform/router'
 import { scanText } from '@/components/search-bar/scan-text'
 import type { UploadReply } from '@/components/vento-upload'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
+import { useReturnedValue } from '@/composables/navigation/page-return'
 import { useActionReturn } from './return-contract'
 import { readReportSwitches, reportCheck, type ReportSwitches } from './report-switches'
 import { camelInfo, camelOk, innerRows, quietly } from './camel-reply'
@@ -98,7 +99,6 @@ export function useFaultReport() {
   const latest = useLatest()
   const guard = useSaveGuard()
   const { succeed } = useActionReturn(RETURN_MS)
-  const vm = usePageVm<{ searchVal: unknown }>({ searchVal: '' })
 
   const profile = () => store.userInfo.profile ?? {}
   const form = reactive(emptyForm('', ''))
@@ -373,10 +373,7 @@ export function useFaultReport() {
     }
   })
 
-  onShow(() => {
-    const picked = vm.searchVal
-    if (picked === '' || picked === undefined || picked === null) return
-    vm.searchVal = ''
+  useReturnedValue('searchVal', (picked) => {
     if (!isRecord(picked) || !fieldText(picked, 'machineID')) return
     fillMachine(picked)
     form.faultClass = ''

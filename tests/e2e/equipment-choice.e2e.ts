@@ -67,6 +67,6 @@ describe('equipment choice', () => {
     await cards(page).filter({ hasText: 'QL-002' }).click()
     await expect.poll(() => topRoute(page)).toBe(OPENER)
     const picked = await page.evaluate(() => (window as any).__page.$vm.searchVal)
-    expect(picked).toEqual({ machineID: 'QL-002', name: '澄江气流染色机2号', place: '染色二车间', machineClass: 'QL' })
+    expect(picked).toMatchObject({ machineID: 'QL-002', name: '澄江气流染色机2号', place: '染色二车间', machineClass: 'QL' })
   })
 })

@@ -3,10 +3,19 @@
 
 import { isRecord } from '@/common/record-values'
 import { untils } from '@/common/untils'
-import type { ChartBlock, ChartSeries, ChartType, ChartWindow, LabelFormatterName, TooltipFormatterName } from './types'
+import type { ChartBlock, ChartSeries, ChartType, ChartWindow, LabelFormatterName, LegendPlace, TooltipFormatterName } from './types'
 
 /** One chart of a screen, as data: how its series are decorated and drawn. */
-export interface ChartSpec {
+export type ChartSpec = AxisChartSpec | PieChartSpec
+
+/** A pie takes its block undecorated and has no window. */
+export interface PieChartSpec {
+  type: 'pie'
+  legend?: LegendPlace
+  tooltipFormatter?: TooltipFormatterName
+}
+
+export interface AxisChartSpec {
   type: Exclude<ChartType, 'pie'>
   /** a stack name shared by every series; none leaves them unnamed */
   stack?: string
@@ -43,14 +52,21 @@ export function categoryCount(block: unknown): number | null {
  * The window a block opens with: columns show indices 0–4 above 5 categories, the line
  * 0–5 above 6, anything smaller every category.
  */
-export function openingWindow(count: number, type: ChartSpec['type']): ChartWindow {
+export function openingWindow(count: number, type: AxisChartSpec['type']): ChartWindow {
   const [above, last] = type === 'line' ? [6, 5] : [5, 4]
   return { start: 0, end: count > above ? last : Math.max(0, count - 1) }
+}
+
+/** The number of entries in the data of the block's first series (a pie's slices). */
+export function sliceCount(block: unknown): number {
+  const first = isRecord(block) && Array.isArray(block.series) ? block.series[0] : undefined
+  return isRecord(first) && Array.isArray(first.data) ? first.data.length : 0
 }
 
 /** A copy of the block with each series decorated for its chart. */
 export function decorateBlock(block: ChartBlock, spec: ChartSpec): ChartBlock {
   const copy = untils.deepClone(block)
+  if (spec.type === 'pie') return copy
   const series = Array.isArray(copy.series) ? copy.series.filter(isRecord) as ChartSeries[] : []
   copy.series = series.map((s) => {
     const out: ChartSeries = { ...s, barWidth: BAR_WIDTH, label: { ...(spec.labels === 'inside' ? INSIDE_LABEL : HIDDEN_LABEL) } }

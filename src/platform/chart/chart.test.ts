@@ -145,6 +145,22 @@ describe('chart block timing', () => {
     scope.stop()
   })
 
+  it('hands a pie its block undecorated 500 ms later, counted by the first series’ entries, without a window', () => {
+    const scope = effectScope()
+    const c = scope.run(() => useChartBlock({ type: 'pie', legend: 'right', tooltipFormatter: 'tooltipDemo2' }))!
+    const pie = { series: [{ name: '项目分类', data: [{ name: '轴承', value: 720 }, { name: '密封件', value: 840 }] }], aticleCountDetailList: [] }
+    c.accept(pie)
+    vi.advanceTimersByTime(500)
+    expect(c.count.value).toBe(2)
+    expect(c.block.value).toEqual(pie)
+    expect(c.view.value).toMatchObject({ type: 'pie', window: null, legend: 'right', tooltipFormatter: 'tooltipDemo2' })
+    expect(buildChartOption(c.view.value).legend).toMatchObject({ orient: 'vertical', right: 0 })
+    c.accept({ aticleCountDetailList: [] })
+    vi.advanceTimersByTime(500)
+    expect(c.count.value).toBe(0)
+    scope.stop()
+  })
+
   it('draws nothing once the screen is gone before the delay ran out', () => {
     const scope = effectScope()
     const c = scope.run(() => useChartBlock(COLUMNS))!

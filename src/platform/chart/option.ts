@@ -36,6 +36,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function legendOf(place: ChartViewProps['legend']) {
   if (place === 'none') return { show: false }
+  if (place === 'right') return { show: true, type: 'scroll', orient: 'vertical', right: 0, top: 'middle' }
   return { show: true, type: 'scroll', [place === 'bottom' ? 'bottom' : 'top']: 0 }
 }
 
@@ -85,7 +86,8 @@ function pieOption(props: ChartViewProps) {
       type: 'pie',
       name: text(first?.name),
       radius: '55%',
-      center: ['50%', '58%'],
+      // a legend on the right leaves the left of the box to the pie
+      center: props.legend === 'right' ? ['38%', '50%'] : ['50%', '58%'],
       data: pieSlices(props.block),
       label: { show: true, formatter: '{b}' },
     }],

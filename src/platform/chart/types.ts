@@ -28,7 +28,7 @@ export interface ChartWindow {
   end: number
 }
 
-export type LegendPlace = 'top' | 'bottom' | 'none'
+export type LegendPlace = 'top' | 'bottom' | 'right' | 'none'
 export type LabelFormatterName = 'xformat'
 export type TooltipFormatterName = 'tooltipStatistics' | 'tooltipDemo2'
 

@@ -6,7 +6,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { isRecord } from '@/common/record-values'
 import { untils } from '@/common/untils'
 import { onUnload } from '../hooks'
-import { categoryCount, decorateBlock, openingWindow, type ChartSpec } from './chart-block'
+import { categoryCount, decorateBlock, openingWindow, sliceCount, type ChartSpec } from './chart-block'
 import type { ChartBlock, ChartViewProps, ChartWindow } from './types'
 
 export const DRAW_DELAY = 500
@@ -27,8 +27,8 @@ export function useChartBlock(spec: ChartSpec) {
   function accept(raw: unknown) {
     if (!isRecord(raw)) return
     const copy = untils.deepClone(raw) as ChartBlock
-    const n = categoryCount(copy)
-    if (n !== null) window.value = openingWindow(n, spec.type)
+    const n = spec.type === 'pie' ? sliceCount(copy) : categoryCount(copy)
+    if (n !== null && spec.type !== 'pie') window.value = openingWindow(n, spec.type)
     if (spec.type === 'line') count.value = n ?? 0
     stop()
     timer = setTimeout(() => {
@@ -50,9 +50,9 @@ export function useChartBlock(spec: ChartSpec) {
   const view = computed<ChartViewProps>(() => ({
     type: spec.type,
     block: block.value,
-    window: window.value,
-    legend: 'top',
-    labelFormatter: spec.labelFormatter,
+    window: spec.type === 'pie' ? null : window.value,
+    legend: spec.type === 'pie' ? spec.legend ?? 'top' : 'top',
+    labelFormatter: spec.type === 'pie' ? undefined : spec.labelFormatter,
     tooltipFormatter: spec.tooltipFormatter,
   }))
 

@@ -186,9 +186,9 @@ describe('repair result entry', () => {
   it('on the push road loads the sheet, assigns the ticked staff with `sheetSeries` and steps back', async () => {
     const page = b.page()
     await open(page, `/${DETAILS}?isApp=1&sheetSeries=7005`)
-    expect(await title(page)).toBe('维修单派送')
-    expect((await stub.log(`${M}GetMachineFaultBySheetSeries`))[0].query).toEqual({ sheetSeries: '7005' })
+    await expect.poll(() => title(page)).toBe('维修单派送')
     await expect.poll(() => top(page).locator('[data-test="sheetSeries"] input').inputValue()).toBe('7005')
+    expect((await stub.log(`${M}GetMachineFaultBySheetSeries`))[0].query).toEqual({ sheetSeries: '7005' })
     expect(await top(page).locator('[data-test="result"]').count()).toBe(0)
     await top(page).locator('[data-test="handlers"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/multiSelect')

@@ -1,4 +1,5 @@
-// Start-up budget: the JavaScript the first screen needs, gzipped.
+// Start-up budget: the JavaScript the first screen needs, gzipped: the entry, the chunks
+// index.html preloads (the start screens among them) and what they import statically.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -25,4 +26,7 @@ if (total > LIMIT) {
   console.error(`start-up JavaScript is ${kb} KB gzipped, over the 150 KB budget`)
   process.exit(1)
 }
-console.warn(`start-up JavaScript: ${kb} KB gzipped (budget 150 KB) in ${seen.size} file(s)`)
+// the styles index.html links (the entry's and the start screens'), told beside it
+const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1])
+const css = sheets.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
+console.warn(`start-up JavaScript: ${kb} KB gzipped (budget 150 KB) in ${seen.size} file(s); CSS ${(css / 1024).toFixed(1)} KB in ${sheets.length} file(s)`)

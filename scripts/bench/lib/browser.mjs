@@ -89,10 +89,39 @@ export async function seedStorage(page, storage) {
   }, storage)
 }
 
-/** The heap in use after a full garbage collection, in bytes. */
-export async function heapAfterGc(cdp) {
+async function collectGarbage(cdp) {
   await cdp.send('HeapProfiler.enable')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+}
+
+/** The JavaScript heap in use after a full garbage collection, in bytes (compiled code included). */
+export async function heapAfterGc(cdp) {
+  await collectGarbage(cdp)
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
+}
+
+/**
+ * What stays alive after a full garbage collection, in bytes, from a heap snapshot: the
+ * page's objects and the DOM, with the engine's compiled code left out. The code grows while
+ * the engine optimises the functions a push runs, which is no leak.
+ */
+export async function liveObjectsAfterGc(cdp) {
+  await collectGarbage(cdp)
+  let text = ''
+  const onChunk = (d) => { text += d.chunk }
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snap = JSON.parse(text)
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt, n] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  const code = types.indexOf('code')
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += n) if (snap.nodes[i + typeAt] !== code) bytes += snap.nodes[i + sizeAt]
+  return bytes
 }

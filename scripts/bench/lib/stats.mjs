@@ -29,7 +29,8 @@ export function meets(row) {
 
 function fmt(n, unit) {
   if (n === undefined || Number.isNaN(n)) return '—'
-  if (unit === 'KB' || unit === 'MB') return n.toFixed(1)
+  if (unit === 'KB') return n.toFixed(1)
+  if (unit === 'MB') return n.toFixed(2)
   if (unit === 'files') return String(Math.round(n))
   return n >= 100 ? n.toFixed(0) : n.toFixed(1)
 }

@@ -23,10 +23,13 @@ export class BuildError extends Error {}
 async function viteBuild(config) {
   const { build } = await import('vite')
   try {
-    await build({ logLevel: 'error', clearScreen: false, ...config })
+    await build({ logLevel: 'silent', clearScreen: false, ...config })
   } catch (e) {
-    const first = String(e?.message ?? e).split('\n').find((l) => l.trim()) ?? 'unknown error'
-    throw new BuildError(first.trim())
+    // one line: the first error and where it is
+    const lines = String(e?.message ?? e).split('\n').map((l) => l.trim()).filter(Boolean)
+    const what = lines.find((l) => !/^Build failed/.test(l)) ?? lines[0] ?? 'unknown error'
+    const where = /─\[\s*([^\]]+?)\s*\]/.exec(lines.join('\n'))?.[1]
+    throw new BuildError(where ? `${what} (${where})` : what)
   }
 }
 

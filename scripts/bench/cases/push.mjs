@@ -8,6 +8,8 @@ const WARM_UP = 3
 
 export const SCREENS = [
   { figure: 'push to paint, trivial page', url: '/e2e/perf-trivial', target: { on: 'ratio', max: 1.5, text: '≤ 1.5x bare mount' } },
+  // the same over a stack of 8 pages: what a push costs on the pages already open
+  { figure: 'push to paint, trivial page on 8 pages', url: '/e2e/perf-trivial', depth: 8 },
   { figure: 'push to paint, password screen', url: '/pages/subPackages/account/changePwd', target: { max: 100, text: '≤ 100 ms' } },
   { figure: 'push to paint, my documents', url: '/pages/subPackages/account/bills/bills', target: { max: 100, text: '≤ 100 ms' } },
   { figure: 'push to paint, lookup pick screen', url: '/pages/user/rests/choice?id=B001', target: { max: 100, text: '≤ 100 ms' } },
@@ -35,6 +37,7 @@ export default {
     for (const s of SCREENS) {
       const tab = await openPushPage(ctx)
       try {
+        if (s.depth) await tab.page.evaluate((d) => window.__perf.fill(d), s.depth)
         for (let i = 0; i < WARM_UP; i++) {
           await tab.push(s.url)
           await tab.back()

@@ -32,7 +32,7 @@ function storedProfile(): Profile {
 }
 
 /** Each reader reads its own casing and falls back to the other when its own is absent. */
-function identity(profile: Profile, own: 'EmpId' | 'empId'): Fields {
+export function identity(profile: Profile, own: 'EmpId' | 'empId'): Fields {
   const pick = (first: string, second: string) => {
     const v = profile[first] ?? profile[second]
     return v === undefined || v === null ? '' : String(v)

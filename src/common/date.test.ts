@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $date, toDate } from './date'
+import { $date, currentMonth, monthsBack, nextDay, toDate } from './date'
 import { useDeviceBackend, browserDevice } from '@/platform/device'
 
 function today(y: number, m: number, d: number) {
@@ -136,5 +136,34 @@ describe('toDate', () => {
   it('reads date texts in local time', () => {
     expect(toDate('2024/3/5 8:09').getTime()).toBe(new Date(2024, 2, 5, 8, 9).getTime())
     expect(toDate('2024-03-05T08:09:10.5').getMilliseconds()).toBe(500)
+  })
+})
+
+describe('monthsBack and nextDay', () => {
+  it.each([
+    ['2025-03-31', '2025-03-03'],
+    ['2024-03-31', '2024-03-02'],
+    ['2025-03-30', '2025-03-02'],
+    ['2025-05-31', '2025-05-01'],
+    ['2025-01-15', '2024-12-15'],
+    ['2024-02-28', '2024-01-28'],
+    ['2024-03-30', '2024-03-01'],
+    ['2025-12-31', '2025-12-01'],
+  ])('a month back from %s runs over to %s', (from, start) => {
+    expect(monthsBack(1, from)).toBe(start)
+  })
+
+  it.each([
+    ['2025-03-31', '2025-04-01'],
+    ['2024-02-28', '2024-02-29'],
+    ['2025-02-28', '2025-03-01'],
+    ['2025-12-31', '2026-01-01'],
+    ['not a date', ''],
+  ])('the day after %s is %s', (d, next) => {
+    expect(nextDay(d)).toBe(next)
+  })
+
+  it('names the current month as yyyy-MM', () => {
+    expect(currentMonth('2025-01-09')).toBe('2025-01')
   })
 })

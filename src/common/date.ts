@@ -113,6 +113,34 @@ function getXmonthToday(date: DateInput, step: number): string | undefined {
   return ymd(target)
 }
 
+/**
+ * The date n months before `from` with the day of the month kept; a day the earlier month
+ * lacks runs over into the month after it (31 March → 3 March, 2 March in a leap year).
+ */
+export function monthsBack(n: number, from: DateInput = new Date()): string {
+  const d = toDate(from)
+  if (!isValid(d)) return ''
+  return ymd(new Date(d.getFullYear(), d.getMonth() - (Number(n) || 0), d.getDate()))
+}
+
+/** The calendar day after a "yyyy-MM-dd" date (an exclusive end bound); '' when unreadable. */
+export function nextDay(date: DateInput): string {
+  const d = toDate(date)
+  if (!isValid(d)) return ''
+  return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+}
+
+/** Today as "yyyy-MM-dd". */
+export function today(): string {
+  return ymd(new Date())
+}
+
+/** The month of `from` as "yyyy-MM". */
+export function currentMonth(from: DateInput = new Date()): string {
+  const d = toDate(from)
+  return isValid(d) ? `${d.getFullYear()}-${pad2(d.getMonth() + 1)}` : ''
+}
+
 export const $date = {
   startDate,
   endDate,

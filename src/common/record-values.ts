@@ -7,6 +7,9 @@ export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof 
 export const isScalar = (v: unknown): v is string | number | boolean =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 
+/** The records of a list from a reply; a missing list, null or another type reads as empty. */
+export const recordList = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
 /** An empty label shows nothing; any other is followed by a full-width colon. */
 export function labelText(label: unknown): string {
   if (label === undefined || label === null || label === '') return ''

@@ -50,3 +50,5 @@ export type {
 } from './media'
 export { scanner, useScannerBackend, ScanCancelled, isScanCancelled } from './scanner'
 export type { Scanner, ScanResult } from './scanner'
+export { nfc, useNfcBackend, tagTexts } from './nfc'
+export type { Nfc, NfcPermission } from './nfc'

@@ -259,9 +259,9 @@ describe('route table window settings', () => {
     }
   }
 
-  it('registers 71 pages, the home page first', () => {
-    expect(routeTable).toHaveLength(71)
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(71)
+  it('registers 72 pages, the home page first', () => {
+    expect(routeTable).toHaveLength(72)
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(72)
     expect(routeTable[0].path).toBe('pages/index/index')
   })
 

@@ -115,6 +115,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/function/Pelmora/ProdCut/index', title: '开剪审核', style: { titleBarColor: BLUE } },
   { path: 'pages/function/Pelmora/ProdInBox/index', title: '成品入框', style: { titleBarColor: BLUE } },
   { path: 'pages/function/Pelmora/HalfProdRepair/index', title: '半成品回修', style: { titleBarColor: BLUE } },
+  { path: 'pages/function/Ostrivan/ProdOut/rfidList', title: 'RFID', style: { titleBarColor: BLUE } },
 ]
 
 export const HOME_PATH = routes[0].path

@@ -3,7 +3,7 @@
 
 const GROUPS = [
   [
-    { funcNo: '3001', text: '设备报修', page: '/pages/user/equipmentRepair?type=1&funcNo=3001', selectedIconPath: 'icon-baoxiu' },
+    { funcNo: '3001', text: '设备报修', page: '/pages/user/equipmentRepair?type=1&funcNo=3001&sheetKind=普通报修', selectedIconPath: 'icon-baoxiu' },
     { funcNo: '3002', text: '维修看板', page: '/pages/user/repairBoard?type=1&funcNo=3002', selectedIconPath: 't-icon-baoxiu' },
     { funcNo: '3003', text: '设备列表', page: '/pages/user/equipmentSearch?type=1&funcNo=3003', selectedIconPath: '' },
     { funcNo: '3004', text: '报修统计', page: '/pages/user/equipmentRepairReportStatistics?type=1&funcNo=3004', selectedIconPath: 'icon-shuju' },

@@ -22,7 +22,7 @@ function machines() {
   return rows
 }
 
-const KINDS = {
+export const KINDS = {
   B001: items('B001', [
     ['KH001', '华纺织造有限公司'], ['KH002', 'ABC制衣有限公司'], ['KH003', '东方服饰'], ['KH004', '锦华家纺'],
     ['KH005', 'JK时装'], ['KH006', '恒丰贸易'], ['KH007', '新盛针织[外贸]'],

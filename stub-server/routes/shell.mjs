@@ -71,7 +71,7 @@ function initialUsers() {
 // relative to it ("../user/...")
 const ROLE_MENU = [
   { FuncNo: 'F0101', FuncName: '维修看板', AppUrl: '../user/repairBoard?type=1&funcNo=F0101', icon: 'icon-baoxiu' },
-  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102', icon: 't-icon-baoxiu' },
+  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102&sheetKind=普通报修', icon: 't-icon-baoxiu' },
   { FuncNo: 'F0103', FuncName: '设备列表', AppUrl: '../user/equipmentSearch?type=1&funcNo=F0103', icon: 'icon-info-query' },
   { FuncNo: 'F0201', FuncName: '保养记录', AppUrl: '../user/maintenanceRecordQuery?type=1&funcNo=F0201', icon: 'icon-baoyangjihua' },
   { FuncNo: 'F0202', FuncName: '巡检日志', AppUrl: '../user/inspectionLog?type=1&funcNo=F0202', icon: 't-icon-file-color' },
@@ -83,6 +83,14 @@ const ROLE_MENU = [
   { FuncNo: 'F0405', FuncName: '开剪审核', AppUrl: 'Pelmora/ProdCut/index', icon: 'icon-querendingdan' },
   { FuncNo: 'F0406', FuncName: '成品入框', AppUrl: 'Pelmora/ProdInBox/index', icon: 'icon-zhipinku' },
   { FuncNo: 'F0407', FuncName: '半成品回修', AppUrl: 'Pelmora/HalfProdRepair/index', icon: '' },
+  { FuncNo: 'F0501', FuncName: '订单录入', AppUrl: '../user/orderManage', icon: 'icon-dingdandanjuwenjian-2' },
+  { FuncNo: 'F0502', FuncName: '订单查询', AppUrl: '../user/orderQuery', icon: 'icon-chaxunrenwu' },
+  { FuncNo: 'F0503', FuncName: '生产进度', AppUrl: '../user/productProgress', icon: 'icon-jindu' },
+  { FuncNo: 'F0302', FuncName: '坯布库存', AppUrl: '../user/grayStock', icon: 'icon-kucun' },
+  { FuncNo: 'F0303', FuncName: '坯布入库查询', AppUrl: '../user/grayStockInSearch', icon: 'icon-ruku' },
+  { FuncNo: 'F0304', FuncName: '在制品库存', AppUrl: '../user/productingStock', icon: 'icon-info-query' },
+  { FuncNo: 'F0305', FuncName: '成品出库查询', AppUrl: '../user/productStockOutSearch', icon: 'icon-chuku' },
+  { FuncNo: 'F0306', FuncName: '检测数据', AppUrl: '../user/checkData', icon: 't-icon-file-color' },
 ]
 
 export default function shell(stub) {

@@ -6,14 +6,14 @@ import { routes } from '../../src/platform/routes'
 
 const b = useBrowser()
 
-it('opens each of the 71 routes over a page and steps back from it', async () => {
+it('opens each of the 72 routes over a page and steps back from it', async () => {
   const page = b.page()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openHarness(page, 'fw-stack', { storage: signedInStorage() })
   // the account screens restart the stack by design, so they are opened last, each alone
   const restarting = new Set(['pages/index/index', 'pages/subPackages/account/login', 'pages/subPackages/account/appversion'])
-  expect(routes).toHaveLength(71)
+  expect(routes).toHaveLength(72)
   for (const r of routes.filter((x) => !restarting.has(x.path))) {
     await page.evaluate((u) => (window as any).__fw.navigateTo({ url: u }), `/${r.path}`)
     await expect.poll(() => topRoute(page), { message: r.path }).toBe(r.path)

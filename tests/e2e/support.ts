@@ -2,7 +2,7 @@
 // the stand-in server's request log and fault switches.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { existsSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 
 const SLOT = Number(process.env.E2E_SLOT ?? 0) || 0
 export const APP = `http://127.0.0.1:${4173 + SLOT}/`
@@ -139,4 +139,10 @@ export async function topRoute(page: Page): Promise<string | null> {
 /** Locator scoped to the top page. */
 export function top(page: Page) {
   return page.locator('.page-host:visible').last()
+}
+
+/** Starts signed in with the screen at `path` opened over the home page, as a launch path would. */
+export async function openSignedInAt(page: Page, path: string) {
+  await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${path}`)}` })
+  await expect.poll(() => topRoute(page)).toBe(path.split('?')[0])
 }

@@ -3,5 +3,5 @@ import CCard from './CCard.vue'
 
 export { CCard }
 export default CCard
-export { useCCard } from './use-c-card'
+export { useCCard, dial } from './use-c-card'
 export * from './types'

@@ -6,4 +6,5 @@ export default SearchBar
 export { useSearchBar, FOCUS_AGAIN_MS } from './use-search-bar'
 export { useSelectAllOnFocus, selectWholeText } from './select-all'
 export { scanText } from './scan-text'
+export { isConfirmKey } from './confirm-key'
 export * from './types'

@@ -5,6 +5,7 @@ import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { api } from '@/common/api'
 import { device } from '@/platform'
 import { scanText } from './scan-text'
+import { isConfirmKey } from './confirm-key'
 import { selectWholeText, useSelectAllOnFocus } from './select-all'
 import type { SearchBarProps } from './types'
 
@@ -36,8 +37,7 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
 
   /** The keyboard's confirm key, which is also how a wedge scanner ends its code. */
   function confirm(e: KeyboardEvent) {
-    // Enter that ends an IME composition is not a confirm
-    if (e.isComposing || e.repeat) return
+    if (!isConfirmKey(e)) return
     e.preventDefault()
     // the keyboard closes on every confirm unless held, an empty one included
     if (!props.confirmHold) device.hideKeyboard()

@@ -10,7 +10,7 @@ import type { LookupItem } from './lookup-kinds'
 export const LOOKUP_SHOWN_CAP = 200
 
 /** A field as text: missing and null are empty, numbers their digits. */
-export function itemText(item: unknown, field: 'id' | 'text'): string {
+export function itemText(item: unknown, field: string): string {
   const v = isRecord(item) ? item[field] : undefined
   return v === undefined || v === null ? '' : String(v)
 }
@@ -21,12 +21,18 @@ export function readLookupList(body: unknown): LookupItem[] {
   return Array.isArray(list) ? (list.filter(isRecord) as LookupItem[]) : []
 }
 
-/** The first `cap` items, in order, whose text or id holds the typed text: literal and case-sensitive. */
-export function filterLookupItems(items: readonly LookupItem[], typed: string, cap = LOOKUP_SHOWN_CAP): LookupItem[] {
-  const out: LookupItem[] = []
+/** The fields a lookup item is searched in. */
+export const LOOKUP_FILTER_FIELDS: readonly string[] = ['text', 'id']
+
+/**
+ * The first `cap` items, in order, one of whose named fields holds the typed text: literal
+ * and case-sensitive, fields taken as text. The search stops at the cap.
+ */
+export function filterLookupItems<T>(items: readonly T[], typed: string, cap = LOOKUP_SHOWN_CAP, fields = LOOKUP_FILTER_FIELDS): T[] {
+  const out: T[] = []
   for (const item of items) {
     if (out.length >= cap) break
-    if (itemText(item, 'text').includes(typed) || itemText(item, 'id').includes(typed)) out.push(item)
+    if (fields.some((f) => itemText(item, f).includes(typed))) out.push(item)
   }
   return out
 }

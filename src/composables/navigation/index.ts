@@ -1,1 +1,2 @@
 export * from './page-return'
+export * from './back-to-home'

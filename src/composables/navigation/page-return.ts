@@ -2,9 +2,9 @@
 // below and go back one step. Guarded, so a second tap cannot go back twice.
 
 import { toRaw } from 'vue'
-import { getCurrentPages, navigateBack, usePage } from '@/platform'
+import { getCurrentPages, navigateBack, onShow, usePage, usePageVm } from '@/platform'
 
-export type ReturnProperty = 'searchVal' | 'valueData' | 'allList' | 'message' | 'detailNoVal' | 'otherFun'
+export type ReturnProperty = 'searchVal' | 'valueData' | 'allList' | 'message' | 'detailNoVal' | 'otherFun' | 'RFIDData'
 
 export function usePageReturn() {
   const self = usePage()
@@ -22,4 +22,20 @@ export function usePageReturn() {
   }
 
   return { returnWith }
+}
+
+/**
+ * The reading side for screens that use a returned value once: exposes `prop` to the screen
+ * above, and on show hands a set value to `apply` and clears it, so a later show does not
+ * apply the same pick again.
+ */
+export function useReturnedValue(prop: ReturnProperty, apply: (value: unknown) => void) {
+  const vm = usePageVm<Record<string, unknown>>({ [prop]: '' })
+  onShow(() => {
+    const value = vm[prop]
+    if (value === '' || value === undefined || value === null) return
+    vm[prop] = ''
+    apply(value)
+  })
+  return vm
 }

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useFeedbackBackend } from '@/platform'
+import { createPage } from '@/platform/page'
+import { PAGE_KEY } from '@/platform/hooks'
+import { findRoute } from '@/platform/routes'
+import { recordingFeedback } from '@test/testing'
+import type { FormMode, QueryScreenConfig } from '@/composables/query-screen'
+
+const calls = vi.hoisted(() => ({ query: vi.fn() }))
+vi.mock('@/apis', () => ({ machineApi: { QueryProdOutList: calls.query, lookUpToFieldValid: vi.fn() } }))
+const { QueryScreen } = await import('.')
+
+const config = (form: FormMode): QueryScreenConfig => ({
+  operation: 'QueryProdOutList',
+  filters: [
+    { label: '品名:', key: 'ProdID', control: 'lookup', kind: 'B004', text: 'ProdIDText' },
+    { label: '缸号:', key: 'JobSheetNo', control: 'typed' },
+  ],
+  dates: 'range',
+  rows: 'stock',
+  form,
+  totals: [{ label: '匹数 : ', prop: 'rollsCount' }],
+  card: [{ titles: [{ textType: 'textMore', textMoreList: [{ label: '', prop: 'sheetNo' }] }] }],
+  grid: [{ label: '出库单号', prop: 'sheetNo' }],
+})
+
+const answer = (rows: unknown[]) => ({ statusCode: 200, data: { statusCode: 0, data: { data: rows, data1: [{ rollsCount: 7 }] } } })
+
+function mountScreen(form: FormMode) {
+  const page = createPage(findRoute('pages/user/productStockOutSearch')!, {})
+  return mount(QueryScreen, { props: { config: config(form) }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+}
+
+async function tap(w: ReturnType<typeof mountScreen>, text: string) {
+  const b = w.findAll('button').find((x) => x.text() === text)
+  if (!b) throw new Error(`no button ${text}`)
+  await b.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  useFeedbackBackend(recordingFeedback())
+  calls.query.mockReset()
+})
+
+describe('query screen view', () => {
+  it('writes typed text into the form and shows placeholders by the label word', async () => {
+    calls.query.mockResolvedValue(answer([{ sheetNo: 'CK1' }]))
+    const w = mountScreen('collapsible')
+    const inputs = w.findAll('.query-screen__input')
+    expect(inputs.slice(0, 2).map((i) => i.attributes('placeholder'))).toEqual(['请选择品名', '请输入缸号'])
+    await inputs[1].setValue('G001')
+    expect(w.find('[data-key="JobSheetNo"] .query-screen__clear').exists()).toBe(true)
+    await tap(w, '查询')
+    expect(calls.query.mock.calls[0][0]).toMatchObject({ JobSheetNo: 'G001', ProdID: '' })
+  })
+
+  it('collapses on rows, then "切换" turns cards into the grid, and "展开" opens the form above them', async () => {
+    calls.query.mockResolvedValue(answer([{ sheetNo: 'CK1' }, { sheetNo: 'CK2' }]))
+    const w = mountScreen('collapsible')
+    expect(w.find('.query-screen__switch').exists()).toBe(false)
+    await tap(w, '查询')
+    expect(w.find('.query-screen__form').exists()).toBe(false)
+    expect(w.findAll('.c-card')).toHaveLength(2)
+    expect(w.find('.totals-strip').text()).toBe('匹数 : 7')
+    await tap(w, '切换')
+    expect(w.findAll('.wide-grid__row').map((r) => r.text())).toEqual(['出库单号', 'CK1', 'CK2'])
+    await tap(w, '展开')
+    expect(w.find('.query-screen__form').exists()).toBe(true)
+    expect(w.find('.wide-grid').exists()).toBe(true)
+    expect(w.find('.query-screen__switch').exists()).toBe(false)
+  })
+
+  it('shows "切换" and a blank strip once the form is folded before any query', async () => {
+    const w = mountScreen('collapsible')
+    await tap(w, '收缩')
+    expect(w.find('.query-screen__switch').exists()).toBe(true)
+    expect(w.find('.totals-strip').text()).toBe('匹数 :')
+  })
+
+  it.each([
+    ['latched', true],
+    ['open', false],
+  ] as const)('with a %s form keeps the form, and after rows then none keeps "切换": %s', async (form, kept) => {
+    calls.query.mockResolvedValueOnce(answer([{ sheetNo: 'CK1' }])).mockResolvedValueOnce(answer([]))
+    const w = mountScreen(form)
+    expect(w.find('.query-screen__head').exists()).toBe(false)
+    await tap(w, '查询')
+    expect(w.find('.query-screen__form').exists()).toBe(true)
+    expect(w.find('.query-screen__switch').exists()).toBe(true)
+    await tap(w, '查询')
+    expect(w.find('.c-card').exists()).toBe(false)
+    expect(w.find('.query-screen__switch').exists()).toBe(kept)
+    expect(w.find('.totals-strip').exists()).toBe(kept)
+    if (kept) expect(w.find('.totals-strip').text()).toBe('匹数 :')
+  })
+})

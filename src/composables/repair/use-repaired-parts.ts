@@ -1,0 +1,55 @@
+// The spare parts on the repaired screen: read again each time the screen shows (the
+// parts screen saves above it), and a chip taken off saves the rest at once.
+
+import { ref } from 'vue'
+import { buildUrl, feedback, navigateTo, onShow } from '@/platform'
+import { machineApi } from '@/apis'
+import { recordList } from '@/common/record-values'
+import { oneDecimal } from '@/common/qty'
+import { accepted, showRefusal, type FaultAction } from './use-fault-action'
+
+export type FaultPart = Record<string, any>
+
+export const PARTS_ROUTE = 'pages/user/rests/addAccessories'
+export const REMOVE_PART_QUESTION = '确认删除所选择的配件？'
+
+/** The sheet's parts as the screens hold them: each quantity as one-decimal text. */
+export function partsOf(rows: unknown): FaultPart[] {
+  return recordList(rows).map((p) => ({ ...p, qty: oneDecimal(p.qty) }))
+}
+
+export function useRepairedParts(action: FaultAction) {
+  const { form } = action
+  const selectData = ref<FaultPart[]>([])
+
+  async function readParts() {
+    if (!form.sheetSeries) return
+    try {
+      const r = await machineApi.GetFaultArticleListBySheetSeries({ sheetSeries: form.sheetSeries })
+      if (r?.statusCode === 200) selectData.value = partsOf(r.data?.data)
+    } catch {
+      // the list stays as it was; the next show reads again
+    }
+  }
+  onShow(() => void readParts())
+
+  function choose() {
+    navigateTo({ url: buildUrl(`/${PARTS_ROUTE}`, { id: form.sheetSeries }) }).catch((e) => console.error(e))
+  }
+
+  async function remove(part: FaultPart) {
+    const { confirm } = await feedback.showModal({ title: '提示', content: REMOVE_PART_QUESTION })
+    if (!confirm) return
+    const at = selectData.value.indexOf(part)
+    if (at < 0) return
+    selectData.value = selectData.value.filter((_, i) => i !== at)
+    try {
+      const r = await machineApi.SaveFaultArticleListBySheetSeries({ faultArticleList: selectData.value, sheetSeries: form.sheetSeries })
+      if (r?.statusCode === 200 && !accepted(r)) showRefusal(r)
+    } catch {
+      // the request layer has told the user; the next show reloads the list
+    }
+  }
+
+  return { selectData, choose, remove }
+}

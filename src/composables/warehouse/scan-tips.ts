@@ -1,0 +1,30 @@
+// The warehouse screens' own messages: "richtext" tips and the "Quorvel提示" modal, always
+// plain text, and the wording of a refused reply.
+
+import { api } from '@/common/api'
+import { feedback } from '@/platform'
+import { NETWORK_TIP } from '@/utils/client'
+import { pascalStatusText, type ReplyRecord } from './pascal-reply'
+
+export const MODAL_TITLE = 'Quorvel提示'
+
+export function warehouseTip(message: string) {
+  api.showTip(message, 'richtext')
+}
+
+/** Resolves once the user has closed it, so one answer's modals show one after another. */
+export async function warehouseModal(content: string): Promise<void> {
+  await feedback.showModal({ title: MODAL_TITLE, content })
+}
+
+/** `StatusCode` and `Info` joined by one blank; a reply with neither reads as no network. */
+export function refusalText(r: ReplyRecord | null | undefined): string {
+  return pascalStatusText(r) || NETWORK_TIP
+}
+
+/** A field of the envelope as text ('' when it is missing or not a scalar). */
+export function replyField(r: ReplyRecord | null | undefined, field: 'Info' | 'Data'): string {
+  const body = r?.data
+  const v = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[field] : undefined
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}

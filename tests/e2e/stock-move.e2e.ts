@@ -1,0 +1,156 @@
+// The stock move against the stand-in server: a wedge scan of the source, paging, ticks,
+// the target check and the move, with slow and failing replies.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openSignedInAt, stub, top, useBrowser } from './support'
+
+const b = useBrowser()
+const MOVE = 'pages/function/Ostrivan/ProdMove/index'
+const SAVE = '/Pelmora/SaveProdStorageMove'
+const CHECK = '/Ostrivan/GetStorageByCode'
+
+const rows = (page: Page) => top(page).locator('.rs-list__row')
+const headerInput = (page: Page) => top(page).locator('.prod-move__header .search-bar__input')
+const targetDialog = (page: Page) => top(page).locator('.prod-move__target-dialog')
+const targetInput = (page: Page) => targetDialog(page).locator('.search-bar__input')
+const targetConfirm = (page: Page) => targetDialog(page).locator('.van-dialog__confirm')
+const toastText = (page: Page) => page.locator('.van-toast__text').last()
+const focusedIn = (page: Page, selector: string) =>
+  page.evaluate((sel) => !!document.activeElement?.closest(sel) && document.activeElement?.tagName === 'INPUT', selector)
+
+/** A wedge scanner: the code's keys, then Enter, into whatever holds the focus. */
+async function wedge(page: Page, code: string) {
+  await page.keyboard.type(code)
+  await page.keyboard.press('Enter')
+}
+
+async function scanSource(page: Page, code: string, count: number) {
+  await expect.poll(() => focusedIn(page, '.prod-move__header')).toBe(true)
+  await wedge(page, code)
+  await expect.poll(() => rows(page).count()).toBe(count)
+}
+
+/** A finger's scroll to the end: through the rows above the end, then down to it. */
+async function toBottom(page: Page) {
+  await top(page).locator('.page-host__body').evaluate(async (el) => {
+    const scrolled = () => new Promise((r) => el.addEventListener('scroll', r, { once: true }))
+    let seen = scrolled()
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+    await seen
+    seen = scrolled()
+    el.scrollTo(0, el.scrollHeight)
+    await seen
+  })
+}
+
+async function openTarget(page: Page, code: string) {
+  await top(page).getByRole('button', { name: '目标库位' }).click()
+  await expect.poll(() => focusedIn(page, '.prod-move__target-dialog')).toBe(true)
+  await page.keyboard.type(code)
+}
+
+describe('stock move', () => {
+  it('moves all 45 pieces of CP-A-01 to CP-C-01 after two reach-bottoms and empties the screen', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-01', 20)
+    const [asked] = await stub.log('/Ostrivan/GetProdStorageDetailsForMove')
+    expect(asked.query).toEqual({ Code: 'CP-A-01', Kind: 'Gray' })
+    const first = rows(page).first()
+    expect(await first.locator('.rs-list__title').textContent()).toBe('原库位 CP-A-01')
+    expect(await first.locator('.rs-list__note').textContent()).toBe('品名 CP-T8821')
+    expect((await first.locator('.rs-list__badge').textContent())?.trim()).toBe('恒达纺织')
+    expect(await first.locator('.rs-list__line').allTextContents()).toEqual(['匹号R240001', '成品品名全棉府绸 漂白'])
+    expect(await top(page).locator('.rs-list__tick .van-checkbox__icon--checked').count()).toBe(20)
+
+    await toBottom(page)
+    await expect.poll(() => rows(page).count()).toBe(40)
+    await toBottom(page)
+    await expect.poll(() => rows(page).count()).toBe(45)
+
+    await openTarget(page, 'CP-C-01')
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('操作成功')
+    const [check] = await stub.log(CHECK)
+    expect(check.query).toEqual({ Code: 'CP-C-01', Kind: 'Gray' })
+    const saves = await stub.log(SAVE)
+    expect(saves).toHaveLength(1)
+    const moved = saves[0].body.ProdStorageList
+    expect(moved).toHaveLength(45)
+    expect(moved.every((r: any) => r.NewStorageID === 'CP-C-01' && r.StorageID === 'CP-A-01' && r.checked === true)).toBe(true)
+    expect(moved.map((r: any) => r.index)).toEqual([...Array(45).keys()])
+
+    await expect.poll(() => rows(page).count()).toBe(0)
+    await expect.poll(() => targetDialog(page).isVisible()).toBe(false)
+    expect(await top(page).getByRole('button', { name: '目标库位' }).count()).toBe(0)
+    expect(await headerInput(page).inputValue()).toBe('')
+    await expect.poll(() => focusedIn(page, '.prod-move__header')).toBe(true)
+    // the pieces are at their new place now, shown three pages at once since a scan keeps the page count
+    await scanSource(page, 'CP-C-01', 45)
+  })
+
+  it('an unknown target gives "该库位不存在", empties the target bar and saves nothing', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-02', 3)
+    // the detail dialog shows the row read-only
+    await rows(page).nth(1).locator('.rs-list__title').click()
+    const detail = top(page).locator('.prod-move__detail')
+    await expect.poll(() => detail.isVisible()).toBe(true)
+    expect(await detail.locator('input').evaluateAll((els) => els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).disabled]))).toEqual([
+      ['CP-A-02', true], ['R240102', true], [expect.any(String), true],
+    ])
+    await detail.locator('.van-dialog__confirm').click()
+    await expect.poll(() => detail.isVisible()).toBe(false)
+
+    // nothing chosen: no target dialog
+    await top(page).locator('.prod-move__all').click()
+    await top(page).getByRole('button', { name: '目标库位' }).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('请至少选择一条明细')
+    expect(await targetDialog(page).isVisible()).toBe(false)
+    await top(page).locator('.prod-move__all').click()
+
+    await openTarget(page, 'CP-Z-99')
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('该库位不存在')
+    expect(await targetInput(page).inputValue()).toBe('')
+    expect(await targetDialog(page).isVisible()).toBe(true)
+    await expect.poll(() => focusedIn(page, '.prod-move__target-dialog')).toBe(true)
+    expect(await stub.log(SAVE)).toEqual([])
+  })
+
+  it('a slow save tapped twice saves once', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-02', 3)
+    await stub.fault(SAVE, { delay: 1500, times: 1 })
+    await openTarget(page, 'CP-C-01')
+    await targetConfirm(page).click()
+    await expect.poll(() => stub.log(SAVE).then((l) => l.length)).toBe(1)
+    await targetConfirm(page).click({ force: true })
+    await expect.poll(() => toastText(page).textContent()).toBe('操作成功')
+    expect(await stub.log(SAVE)).toHaveLength(1)
+    expect(await stub.log(CHECK)).toHaveLength(1)
+  })
+
+  it('a save answered with HTTP 500 keeps the dialog and its target; the next confirm moves the ticked rows', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-02', 3)
+    await rows(page).nth(1).locator('.rs-list__tick .van-checkbox__icon').click()
+    await stub.fault(SAVE, { status: 500, times: 1 })
+    await openTarget(page, 'CP-C-01')
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('请检查网络')
+    await expect.poll(() => targetConfirm(page).getAttribute('class')).not.toContain('van-button--loading')
+    expect(await targetDialog(page).isVisible()).toBe(true)
+    expect(await targetInput(page).inputValue()).toBe('CP-C-01')
+    expect(await rows(page).count()).toBe(3)
+
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('操作成功')
+    const saves = await stub.log(SAVE)
+    expect(saves).toHaveLength(2)
+    expect(saves[1].body.ProdStorageList.map((r: any) => r.RollNo)).toEqual(['R240101', 'R240103'])
+  })
+})

@@ -1,0 +1,38 @@
+// Test fixture for planned picking: a small plan (a measured line whose job sheet is a
+// number, a counted line with two pre-assigned pieces) and a variant answering from tables.
+
+import type { PickingVariant } from '@/composables/warehouse/use-planned-picking'
+import type { Plan, PlanRow } from '@/composables/warehouse/picking-rules'
+import type { ReplyRecord } from '@/utils/request'
+
+export const piece = (BarCode: string, JobSheetNo: unknown, WeightQty: unknown = 1, extra: PlanRow = {}): PlanRow =>
+  ({ BarCode, JobSheetNo, LengthQty: 10, LengthUnit: '米', WeightQty, WeightUnit: '公斤', RollNo: 1, ...extra })
+
+export function plan(): Plan {
+  return {
+    PlanMain: [{ ShowInfo: 'JH1' }],
+    PlanDetail: [
+      { JobSheetNo: 5001, GroupInfo: '5001 藏青', IsRecord: 0, LengthQty: 120.5, MaxPlanWeightQty: 10, WeightQty: 0 },
+      { JobSheetNo: 'JS3', GroupInfo: 'JS3 大红', IsRecord: 1, LengthQty: 60.25, MaxPlanWeightQty: 30, WeightQty: 0 },
+    ],
+    PlanRecord: [piece('R1', 'JS3', 5, { RollNo: 'Y1' }), piece('R2', 'JS3', 5, { RollNo: 'Y2' })],
+  }
+}
+
+const reply = (data: unknown): ReplyRecord => ({ statusCode: 200, data })
+
+/** A variant whose piece lookup answers `answers[code]` (a list of pieces) or refuses. */
+export function fakeVariant(answers: Record<string, PlanRow[]>) {
+  const sent: { op: string; fields: Record<string, unknown> }[] = []
+  const variant: PickingVariant = {
+    planPrompt: '请输入/扫描计划单号',
+    plan: async (f) => (sent.push({ op: 'plan', fields: f }), reply({ StatusCode: 0, Info: '', Data: plan() })),
+    pieces: async (f) => {
+      sent.push({ op: 'pieces', fields: f })
+      const found = answers[String(f.BarCode)]
+      return reply(found ? { StatusCode: 0, Info: '', Data: found } : { StatusCode: 1, Info: '条码不存在', Data: [] })
+    },
+    save: async (b) => (sent.push({ op: 'save', fields: b }), reply({ StatusCode: 0, Info: '保存成功' })),
+  }
+  return { variant, sent }
+}

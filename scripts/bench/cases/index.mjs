@@ -9,5 +9,9 @@ import coldStart from './cold-start.mjs'
 import push from './push.mjs'
 import lookupList from './lookup-list.mjs'
 import heap from './heap.mjs'
+import board from './board.mjs'
+import statistics from './statistics.mjs'
+import wideGrid from './wide-grid.mjs'
+import wedge from './wedge.mjs'
 
-export const CASES = [coldStart, push, lookupList, heap]
+export const CASES = [coldStart, push, lookupList, heap, board, statistics, wideGrid, wedge]

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpxToVw from './scripts/postcss-rpx.mjs'
+import { startChunkGroups, startPreload } from './scripts/start-chunks.mjs'
 
 // Several browser-test runs can share the machine: each slot has its own ports and build.
 export function e2eSlot(): number {
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    startPreload(),
   ],
   resolve: {
     alias: {
@@ -35,8 +37,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
     outDir: mode === 'e2e' ? e2eOutDir() : 'dist',
-    rollupOptions: mode === 'e2e'
-      ? { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } }
-      : undefined,
+    rolldownOptions: {
+      input: mode === 'e2e'
+        ? { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) }
+        : undefined,
+      // the start screens in one chunk fetched beside the entry; small shared modules merged
+      output: { codeSplitting: { groups: startChunkGroups(fileURLToPath(new URL('.', import.meta.url)), { otherEntries: mode === 'e2e' }) } },
+    },
   },
 }))

@@ -1,5 +1,6 @@
-// Start-up budget: the JavaScript the first screen needs, gzipped; and no heavy library
-// among it, since those load only with the screens that use them.
+// Start-up budget: the JavaScript the first screen needs, gzipped: the entry, the chunks
+// index.html preloads (the start screens among them) and what they import statically; and
+// no heavy library among it, since those load only with the screens that use them.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -30,12 +31,15 @@ export function checkBudget(dist = 'dist') {
   }
   const kb = (total / 1024).toFixed(1)
   if (total > LIMIT) errors.push(`start-up JavaScript is ${kb} KB gzipped, over the 150 KB budget`)
-  return { total, kb, files: seen.size, errors }
+  // the styles index.html links (the entry's and the start screens'), told beside it
+  const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1])
+  const css = sheets.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
+  return { total, kb, files: seen.size, css, cssFiles: sheets.length, errors }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const r = checkBudget()
   for (const e of r.errors) console.error(e)
   if (r.errors.length) process.exit(1)
-  console.warn(`start-up JavaScript: ${r.kb} KB gzipped (budget 150 KB) in ${r.files} file(s)`)
+  console.warn(`start-up JavaScript: ${r.kb} KB gzipped (budget 150 KB) in ${r.files} file(s); CSS ${(r.css / 1024).toFixed(1)} KB in ${r.cssFiles} file(s)`)
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-// @ts-expect-error plain script without types
 import { checkBudget } from './check-budget.mjs'
 
 const dirs: string[] = []

@@ -14,7 +14,14 @@ export async function startStub(port = Number(process.env.STUB_PORT ?? 3100), ho
     mod.default(stub)
   }
   stub.reset()
-  await new Promise((r) => stub.server.listen(port, host, r))
+  // a port already taken rejects, so the caller can say so
+  await new Promise((r, j) => {
+    stub.server.once('error', j)
+    stub.server.listen(port, host, () => {
+      stub.server.off('error', j)
+      r()
+    })
+  })
   return stub
 }
 

@@ -5,11 +5,12 @@
 // any of them costs no further round trip. Small modules that several lazy screens share
 // make one `shared` chunk instead of a file each.
 //
-// Only what is fetched, and when, changes: the start chunk still runs when the page stack
-// first asks for its screen, after the launch restore, as before.
+// The start keeps its order: the launch restore, then the start screens' code (src/main.ts
+// waits for it, so that the start passes from screen to screen without a lazy load), then
+// the first screen, then the launch intent's road.
 import { join } from 'node:path'
 
-/** Page paths of the screens the start can land on: home, sign-in, configuration address. */
+/** Page paths of the screens the start can land on: home, sign-in, configuration address (src/app/start-screens.ts). */
 export const START_SCREENS = [
   'pages/index/index',
   'pages/subPackages/account/login',

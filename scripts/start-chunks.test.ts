@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { START_SCREENS } from './start-chunks.mjs'
 import { HOME_PATH } from '../src/platform/routes'
 import { CONFIG_ADDRESS_URL, SIGN_IN_URL } from '../src/composables/account/session-end'
+import { START_SCREENS as LOADED_AT_START } from '../src/app/start-screens'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -24,6 +25,8 @@ const attr = (html: string, rel: string) =>
 describe('the start chunks', () => {
   it('are the screens the start can land on', () => {
     expect(START_SCREENS).toEqual([HOME_PATH, SIGN_IN_URL.slice(1), CONFIG_ADDRESS_URL.slice(1)])
+    // the app loads the same screens' code before its first screen
+    expect(LOADED_AT_START).toEqual(START_SCREENS)
   })
 
   it.each(['production', 'e2e'])('index.html of the %s build preloads real chunks, the start screens among them', async (mode) => {

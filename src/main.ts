@@ -7,6 +7,8 @@ import { untils } from './common/untils'
 import { $date } from './common/date'
 import { http, planB } from './utils/request'
 import { launch, intentRoad } from './app/startup'
+import { PASSED_ON_TO } from './app/start-screens'
+import { preloadPages } from './platform/pages'
 import { QuorvelDetail } from './components/quorvel-detail'
 import './styles/base.css'
 
@@ -19,7 +21,11 @@ Object.assign(app.config.globalProperties, { $store: store, $http: http, $planB:
 // registered once for every screen; templates use the tag <quorvel-detail>
 app.component('QuorvelDetail', QuorvelDetail)
 
-void launch(store).then(() => {
-  app.mount('#app')
-  void intentRoad()
-})
+// the launch restore, then the code of the screens the start may pass on to (fetched beside
+// the entry), then the first screen, then the launch intent's road
+void launch(store)
+  .then(() => preloadPages(PASSED_ON_TO).catch(() => undefined))
+  .then(() => {
+    app.mount('#app')
+    void intentRoad()
+  })

@@ -24,6 +24,20 @@ export function pageComponent(route: string): Component {
   return comp
 }
 
+/**
+ * Loads the page files of `routes` and keeps their components, so that these pages draw at
+ * once when they open, without the wait of a lazy load. A page opened before its file came
+ * keeps its lazy road.
+ */
+export async function preloadPages(routes: readonly string[]): Promise<void> {
+  await Promise.all(routes.map(async (route) => {
+    const loader = files[`../${route}.vue`]
+    if (!loader || cache.has(route)) return
+    const mod = (await loader()) as { default: Component }
+    if (!cache.has(route)) cache.set(route, mod.default)
+  }))
+}
+
 export function hasPageFile(route: string): boolean {
   return `../${route}.vue` in files
 }

@@ -1,5 +1,5 @@
 // The sign-in screen's tenant picker, with its styles. It shows only on a tap, so it is a
-// chunk of its own, out of the start: the screen fetches it once it is drawn.
+// chunk of its own, out of the start: the screen fetches it when idle once it is drawn.
 import { Picker } from 'vant/es/picker/index.mjs'
 import 'vant/es/picker/style/index'
 

@@ -118,7 +118,7 @@ describe('repair performance', () => {
     const page = b.page()
     await open(page, 'pages/user/maintenancePerformance', '5002')
     await expect.poll(() => sent('QueryFaultMonthByEmp')).toEqual([{ countDay: '30' }])
-    expect(await sent('QueryFaultAVGTime')).toHaveLength(1)
+    await expect.poll(() => sent('QueryFaultAVGTime')).toHaveLength(1)
     await expect.poll(() => drawnCharts(page).count()).toBe(2)
     await expect.poll(() => top(page).locator('[data-test="summary"]').textContent()).toContain('总报修:')
 

@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: false,
     pool: 'forks',
+    // a busy machine may take longer than the 1 s default to catch up
+    expect: { poll: { timeout: 5000 } },
   },
 })

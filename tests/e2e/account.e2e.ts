@@ -62,14 +62,14 @@ describe('first start to the home grid', () => {
     await signIn(page, 'DM01', ' admin ', ' 123456 ')
     await expect.poll(() => topRoute(page)).toBe(HOME)
     await expect.poll(() => top(page).locator('.qv-index-list__cell').count()).toBeGreaterThan(3)
-    expect(await top(page).locator('.qv-index-list__name').first().textContent()).toBe('维修看板')
+    await expect.poll(() => top(page).locator('.qv-index-list__name').first().textContent()).toBe('维修看板')
 
-    const [login] = await stub.log('/Service/CheckLogin')
+    const [login] = await stub.logUntil('/Service/CheckLogin')
     expect(login.query).toEqual({ loginName: 'admin', pwd: '123456', conn: 'DM01' })
     expect(login.headers.vueuitoken).toBeUndefined()
     const tenant = JSON.parse((await stored(page, 'tenantInfo')) as string)
     expect(tenant).toMatchObject({ AccCode: 'DM01', ApiHostCommon: `${STUB}/`, planBHost: `${STUB}/` })
-    expect(await stored(page, 'systemParams_key')).toEqual([expect.objectContaining({ machineFault_UseFaultClass: 1 })])
+    await expect.poll(() => stored(page, 'systemParams_key')).toEqual([expect.objectContaining({ machineFault_UseFaultClass: 1 })])
   })
 
   it('shows the server\'s message for a wrong password, and signs in once the password is right', async () => {
@@ -89,7 +89,7 @@ describe('first start to the home grid', () => {
     const page = b.page()
     await openApp(page, { storage: configuredStorage() })
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
-    expect(await top(page).locator('.login__tenant').textContent()).toBe('Pelmora')
+    await expect.poll(() => top(page).locator('.login__tenant').textContent()).toBe('Pelmora')
     await signIn(page, null, 'admin', '123456')
     await expect.poll(() => toast(page, '请切换账套').isVisible()).toBe(true)
     expect(await stub.log('/Service/CheckLogin')).toHaveLength(0)
@@ -126,7 +126,7 @@ describe('configuration file faults', () => {
     await stub.fault('/AppSetting.json', { noAnswer: true })
     await openApp(page, { storage: configuredStorage() })
     await expect.poll(() => topRoute(page)).toBe(CONFIG)
-    expect(await top(page).locator('.config__input').inputValue()).toBe(CONFIG_ADDRESS)
+    await expect.poll(() => top(page).locator('.config__input').inputValue()).toBe(CONFIG_ADDRESS)
   })
 })
 
@@ -138,7 +138,7 @@ describe('home screen', () => {
     expect(await stored(page, 'funcNo_key')).toBeNull()
     await top(page).locator('.qv-index-list__cell', { hasText: '计划出库' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/function/Ostrivan/ProdOut/index')
-    expect(await stored(page, 'funcNo_key')).toBe('F0401')
+    await expect.poll(() => stored(page, 'funcNo_key')).toBe('F0401')
   })
 
   it('shows the user in the drawer, reloads the menu on opening, and closes on a tap outside it', async () => {
@@ -170,7 +170,7 @@ describe('home screen', () => {
 
     await top(page).locator('.qv-index-list__cell', { hasText: '维修看板' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/repairBoard')
-    expect(await stored(page, 'funcNo_key')).toBe('F0101')
+    await expect.poll(() => stored(page, 'funcNo_key')).toBe('F0101')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(HOME)
   })
@@ -184,7 +184,7 @@ describe('home screen', () => {
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('确定要退出登录吗')
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
-    expect(await storedKeys(page)).toEqual(['versionInfo'])
+    await expect.poll(() => storedKeys(page)).toEqual(['versionInfo'])
 
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
@@ -244,8 +244,8 @@ describe('password change', () => {
     await top(page).locator('.pwd__submit button').click()
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
     await expect.poll(() => toast(page, '修改密码成功').isVisible()).toBe(true)
-    expect(await storedKeys(page)).toEqual(['versionInfo'])
-    const [sent] = await stub.log('/Plaxor/UpdateUserPassWord')
+    await expect.poll(() => storedKeys(page)).toEqual(['versionInfo'])
+    const [sent] = await stub.logUntil('/Plaxor/UpdateUserPassWord')
     expect(sent.body).toEqual({ OldPas: '123456', NewPas: '654321', EmpId: 'E0001', ConnName: 'DM01' })
   })
 

@@ -25,7 +25,7 @@ describe('care plan query', () => {
     await open(page, `/${PLAN}`)
     await button(page, '查询').click()
     await expect.poll(() => gridRows(page).count()).toBe(150)
-    expect(await planQueries()).toEqual([{ StartDate: '2025-05-01', EndDate: '2025-06-01', MachineID: '', HandlerIDs: '', DetailNo: '' }])
+    await expect.poll(() => planQueries()).toEqual([{ StartDate: '2025-05-01', EndDate: '2025-06-01', MachineID: '', HandlerIDs: '', DetailNo: '' }])
     // the seventh detail has no remarks
     expect(await gridRows(page).nth(6).locator('.wide-grid__cell').last().textContent()).toBe('-')
     expect(await top(page).locator('[data-test="detail-no"]').isVisible()).toBe(false)
@@ -43,14 +43,14 @@ describe('care plan query', () => {
     await expect.poll(async () => (await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B080'])
     await top(page).locator('.lookup-pick__row').nth(1).click()
     await expect.poll(() => topRoute(page)).toBe(PLAN)
-    expect(await top(page).locator('[data-test="machine"] input').inputValue()).toBe('定型机2号')
+    await expect.poll(() => top(page).locator('[data-test="machine"] input').inputValue()).toBe('定型机2号')
     await button(page, '查询').click()
     await expect.poll(() => gridRows(page).count()).toBeGreaterThan(0)
-    expect((await planQueries()).at(-1)?.MachineID).toBe('M002')
+    await expect.poll(async () => (await planQueries()).at(-1)?.MachineID).toBe('M002')
 
     await top(page).locator('.plan__fold').click()
     await button(page, '清除').click()
-    expect(await top(page).locator('[data-test="machine"] input').inputValue()).toBe('')
+    await expect.poll(() => top(page).locator('[data-test="machine"] input').inputValue()).toBe('')
     await gridRows(page).first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/maintenance')
     await expect.poll(() => gridRows(page).allInnerTexts()).toEqual([
@@ -58,14 +58,14 @@ describe('care plan query', () => {
       expect.stringMatching(/润滑脂\s+0.5公斤\s+2/),
       expect.stringMatching(/密封圈\s+\d\s+3/),
     ])
-    expect((await stub.log(`${M}GetMachineCarePlanArticle`))[0].query).toEqual({ DetailNo: 'BYMX00002' })
+    await expect.poll(async () => (await stub.log(`${M}GetMachineCarePlanArticle`))[0].query).toEqual({ DetailNo: 'BYMX00002' })
 
     const before = (await planQueries()).length
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(PLAN)
     await expect.poll(async () => (await planQueries()).length).toBe(before + 1)
-    expect((await planQueries()).at(-1)?.MachineID).toBe('M002')
-    expect(await top(page).locator('[data-test="machine"] input').inputValue()).toBe('定型机2号')
+    await expect.poll(async () => (await planQueries()).at(-1)?.MachineID).toBe('M002')
+    await expect.poll(() => top(page).locator('[data-test="machine"] input').inputValue()).toBe('定型机2号')
   })
 
   it('shows "- - - 暂无数据 - - -" for a detail without planned parts', async () => {
@@ -89,10 +89,10 @@ describe('plan-based care record form', () => {
     await gridRows(page).nth(10).click()
     await expect.poll(() => topRoute(page)).toBe(FORM)
     const value = (f: string) => top(page).locator(`[data-test="${f}"] input`).inputValue()
-    expect(await value('DetailNo')).toBe('BYMX00011')
-    expect(await value('MachineID')).toBe('M011')
-    expect(await value('HandlerIDs')).toBe('周九;吴十')
-    expect(await top(page).locator('[data-test="CareDate"] .date-field__value').textContent()).toBe('2025-05-31')
+    await expect.poll(() => value('DetailNo')).toBe('BYMX00011')
+    await expect.poll(() => value('MachineID')).toBe('M011')
+    await expect.poll(() => value('HandlerIDs')).toBe('周九;吴十')
+    await expect.poll(() => top(page).locator('[data-test="CareDate"] .date-field__value').textContent()).toBe('2025-05-31')
 
     await top(page).locator('[data-test="HandlerIDs"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/multiSelect')
@@ -100,16 +100,16 @@ describe('plan-based care record form', () => {
     await top(page).locator('.lookup-pick__row').nth(3).click()
     await top(page).locator('.lookup-pick__confirm').click()
     await expect.poll(() => topRoute(page)).toBe(FORM)
-    expect(await value('HandlerIDs')).toBe('张三;赵六')
-    expect(await value('DetailNo')).toBe('BYMX00011')
+    await expect.poll(() => value('HandlerIDs')).toBe('张三;赵六')
+    await expect.poll(() => value('DetailNo')).toBe('BYMX00011')
 
     await button(page, '保存').click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('保存成功')
-    const [saved] = await stub.log(`${M}SaveMachineCareRecords`)
+    const [saved] = await stub.logUntil(`${M}SaveMachineCareRecords`)
     expect(saved.body).toEqual({
       MachineID: 'M011', ResultID: '', Remarks: '', DetailNo: 'BYMX00011', HandleIdea: '', HandlerIDs: 'E001;E004', CareDate: '2025-05-31',
     })
     expect(Object.keys(saved.body)).toEqual(['MachineID', 'ResultID', 'Remarks', 'DetailNo', 'HandleIdea', 'HandlerIDs', 'CareDate'])
-    expect(await value('DetailNo')).toBe('')
+    await expect.poll(() => value('DetailNo')).toBe('')
   })
 })

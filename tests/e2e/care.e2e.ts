@@ -56,17 +56,17 @@ describe('care record form, new', () => {
   it('scans a machine, marks its checklist through the filter, names the people and saves the whole record, then starts empty', async () => {
     const page = b.page()
     await openOver(page, `/${CARE_FORM}?type=1&funcNo=4001`, CARE_FORM)
-    expect(await title(page).textContent()).toBe('保养记录新增')
+    await expect.poll(() => title(page).textContent()).toBe('保养记录新增')
     await expect.poll(() => top(page).locator('.fn-menu__button').count()).toBe(1)
 
     await page.evaluate(() => (window as unknown as { __scans: string[] }).__scans.push('RS-01'))
     await top(page).locator('.check-form__scan').click()
     await expect.poll(() => field(page, 'machineID').inputValue()).toBe('RS-010')
-    expect(await field(page, 'machineName').inputValue()).toBe('华澜溢流染色机10号')
-    expect(await field(page, 'machineLocation').inputValue()).toBe('染色一车间')
-    expect((await stub.log('GetCareMachineList'))[0].query).toMatchObject({ current: '1', conFilter: 'RS-01', searchMode: '0' })
+    await expect.poll(() => field(page, 'machineName').inputValue()).toBe('华澜溢流染色机10号')
+    await expect.poll(() => field(page, 'machineLocation').inputValue()).toBe('染色一车间')
+    await expect.poll(async () => (await stub.log('GetCareMachineList'))[0].query).toMatchObject({ current: '1', conFilter: 'RS-01', searchMode: '0' })
     await expect.poll(() => items(page).count()).toBe(12)
-    expect(await top(page).locator('.check-form__heading').textContent()).toBe('保养详细内容')
+    await expect.poll(() => top(page).locator('.check-form__heading').textContent()).toBe('保养详细内容')
 
     const filter = top(page).locator('.check-form__filter')
     await filter.fill('(')
@@ -78,10 +78,10 @@ describe('care record form, new', () => {
     await items(page).nth(0).locator('.c-three-select__tick').click()
     await filter.fill('')
     await expect.poll(() => items(page).count()).toBe(12)
-    expect(await items(page).nth(9).getAttribute('class')).toContain('is-failed')
+    await expect.poll(() => items(page).nth(9).getAttribute('class')).toContain('is-failed')
 
     await choosePeople(page, ['E002', 'E003'])
-    expect(await field(page, 'people').inputValue()).toBe('李四;王五')
+    await expect.poll(() => field(page, 'people').inputValue()).toBe('李四;王五')
     await top(page).locator('.check-form__note').fill('<b>换油</b>')
     await filter.fill('链条')
     await top(page).locator('.check-form__save').click()
@@ -97,9 +97,9 @@ describe('care record form, new', () => {
     expect(sent.projectList[9]).toMatchObject({ result: 2 })
 
     await expect.poll(() => field(page, 'machineID').inputValue()).toBe('')
-    expect(await field(page, 'people').inputValue()).toBe('')
-    expect(await items(page).count()).toBe(0)
-    expect(await filter.count()).toBe(0)
+    await expect.poll(() => field(page, 'people').inputValue()).toBe('')
+    await expect.poll(() => items(page).count()).toBe(0)
+    await expect.poll(() => filter.count()).toBe(0)
     expect(await topRoute(page)).toBe(CARE_FORM)
   })
 
@@ -153,13 +153,13 @@ describe('care record list and edit', () => {
     await top(page).locator('.list-search-bar__input').fill('RS-002')
     await top(page).locator('.list-search-bar__search').click()
     await expect.poll(() => cards(page).count()).toBe(1)
-    expect(await cards(page).first().textContent()).toContain('设备编号/设备名称：RS-002')
+    await expect.poll(() => cards(page).first().textContent()).toContain('设备编号/设备名称：RS-002')
 
     await cards(page).first().click()
     await expect.poll(() => topRoute(page)).toBe(CARE_FORM)
     await expect.poll(() => title(page).textContent()).toBe('保养记录修改')
     await expect.poll(() => field(page, 'machineID').inputValue()).toBe('RS-002')
-    expect(await field(page, 'people').inputValue()).toBe('李四;王五')
+    await expect.poll(() => field(page, 'people').inputValue()).toBe('李四;王五')
     expect(await top(page).locator('.fn-menu__button').count()).toBe(0)
 
     // the back key in edit mode steps back as usual
@@ -173,12 +173,12 @@ describe('care record list and edit', () => {
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
     await expect.poll(() => topRoute(page)).toBe(CARE_LIST)
     expect(await stub.log('SaveMachineCareRecords')).toHaveLength(1)
-    expect(await lastBody('SaveMachineCareRecords')).toMatchObject({ sheetSeries: 'BYJL0002', remarks: '已复查', resultID: '1', handleIdea: '正常' })
+    await expect.poll(() => lastBody('SaveMachineCareRecords')).toMatchObject({ sheetSeries: 'BYJL0002', remarks: '已复查', resultID: '1', handleIdea: '正常' })
 
     await expect.poll(async () => (await stub.log('QueryMachineCareRecordList')).at(-1)?.query).toMatchObject({ current: '1', conFilter: '' })
-    expect(await top(page).locator('.list-search-bar__input').inputValue()).toBe('')
+    await expect.poll(() => top(page).locator('.list-search-bar__input').inputValue()).toBe('')
     await expect.poll(() => cards(page).count()).toBe(20)
-    expect(await cards(page).nth(1).textContent()).toContain('已复查')
+    await expect.poll(() => cards(page).nth(1).textContent()).toContain('已复查')
 
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
@@ -198,7 +198,7 @@ describe('inspection log form and list', () => {
   it('starts with the signed-in inspector, takes a machine from the picker with its checklist, and is empty after a save', async () => {
     const page = b.page()
     await openOver(page, `/${LOG_FORM}?type=1&funcNo=4003`, LOG_FORM)
-    expect(await field(page, 'people').inputValue()).toBe('张三')
+    await expect.poll(() => field(page, 'people').inputValue()).toBe('张三')
     await top(page).locator('.check-form__row--machineID .check-form__pick').click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/inspectionMachineList')
     await expect.poll(() => top(page).locator('.care-list__total').textContent()).toBe('共45条记录')
@@ -206,14 +206,14 @@ describe('inspection log form and list', () => {
     await expect.poll(() => topRoute(page)).toBe(LOG_FORM)
     await expect.poll(() => field(page, 'machineID').inputValue()).toBe('RS-002')
     await expect.poll(() => items(page).count()).toBe(12)
-    expect((await stub.log('GetMachineCaseProject')).at(-1)?.query.sheetSeries).toBe('XJMX-RS-002')
-    expect(await top(page).locator('.check-form__heading').textContent()).toBe('巡检详细内容')
+    await expect.poll(async () => (await stub.log('GetMachineCaseProject')).at(-1)?.query.sheetSeries).toBe('XJMX-RS-002')
+    await expect.poll(() => top(page).locator('.check-form__heading').textContent()).toBe('巡检详细内容')
 
     await top(page).locator('.check-form__save').click()
     await expect.poll(() => toast(page, '保存成功').isVisible()).toBe(true)
-    expect(await lastBody('SaveInspectionLog')).toMatchObject({ inspectorList: 'E001', machineID: 'RS-002', detailNo: 'XJMX-RS-002', sheetSeries: '' })
+    await expect.poll(() => lastBody('SaveInspectionLog')).toMatchObject({ inspectorList: 'E001', machineID: 'RS-002', detailNo: 'XJMX-RS-002', sheetSeries: '' })
     await expect.poll(() => field(page, 'people').inputValue()).toBe('')
-    expect(await field(page, 'machineID').inputValue()).toBe('')
+    await expect.poll(() => field(page, 'machineID').inputValue()).toBe('')
   })
 
   it('the list sends no aboutMe at first, then 1 and 0 from the toggle; an edited log goes home on the back key', async () => {
@@ -223,11 +223,11 @@ describe('inspection log form and list', () => {
     const mine = top(page).locator('.care-list__mine')
     await mine.click()
     await expect.poll(() => cards(page).count()).toBe(10)
-    expect(await mine.getAttribute('class')).toContain('is-on')
+    await expect.poll(() => mine.getAttribute('class')).toContain('is-on')
     await mine.click()
     await expect.poll(() => cards(page).count()).toBe(20)
     expect(await mine.getAttribute('class')).not.toContain('is-on')
-    expect((await stub.log('QueryInspectionLogByPage')).map((e) => e.query.aboutMe)).toEqual([undefined, '1', '0'])
+    await expect.poll(async () => (await stub.log('QueryInspectionLogByPage')).map((e) => e.query.aboutMe)).toEqual([undefined, '1', '0'])
 
     await cards(page).first().click()
     await expect.poll(() => title(page).textContent()).toBe('巡检日志修改')
@@ -245,8 +245,8 @@ describe('pickers', () => {
     await page.evaluate(() => (window as unknown as { __scans: string[] }).__scans.push('RS-01'))
     await top(page).locator('.list-search-bar__scan').click()
     await expect.poll(() => cards(page).count()).toBe(3)
-    expect(await top(page).locator('.list-search-bar__input').inputValue()).toBe('RS-01')
-    expect(await top(page).locator('.care-list__total').textContent()).toBe('共3条记录')
+    await expect.poll(() => top(page).locator('.list-search-bar__input').inputValue()).toBe('RS-01')
+    await expect.poll(() => top(page).locator('.care-list__total').textContent()).toBe('共3条记录')
 
     await top(page).locator('.list-search-bar__input').fill('无此设备')
     await top(page).locator('.list-search-bar__search').click()
@@ -264,16 +264,16 @@ describe('pickers', () => {
     }
     await scrollToEnd(page)
     await expect.poll(() => toast(page, '没有下一页数据！').isVisible()).toBe(true)
-    expect((await stub.log('GetCareMachineList')).map((e) => e.query.current)).toEqual(['1', '1', '1', '1', '2', '3'])
+    await expect.poll(async () => (await stub.log('GetCareMachineList')).map((e) => e.query.current)).toEqual(['1', '1', '1', '1', '2', '3'])
   })
 
   it('the care plan picker hands its row back as detailNoVal', async () => {
     const page = b.page()
     await openOver(page, '/pages/user/rests/maintenancePlanSelection', 'pages/user/rests/maintenancePlanSelection')
     await expect.poll(() => cards(page).count()).toBe(100)
-    expect(await cards(page).first().textContent()).toContain('保养明细单号：BYMX00001')
+    await expect.poll(() => cards(page).first().textContent()).toContain('保养明细单号：BYMX00001')
     await cards(page).nth(2).click()
     await expect.poll(() => topRoute(page)).toBe('harness/care-opener')
-    expect(JSON.parse((await top(page).locator('[data-test=returned]').textContent()) ?? 'null')).toMatchObject({ detailNo: 'BYMX00003', machineID: 'M003' })
+    await expect.poll(async () => JSON.parse((await top(page).locator('[data-test=returned]').textContent()) ?? 'null')).toMatchObject({ detailNo: 'BYMX00003', machineID: 'M003' })
   })
 })

@@ -28,16 +28,16 @@ describe('equipment choice', () => {
     const page = b.page()
     await openChoice(page)
     await expect.poll(() => cards(page).count()).toBe(20)
-    expect(await total(page)).toBe('45')
-    expect(await top(page).locator('.equipment-choice__count').textContent()).toBe('共45条记录')
-    expect(await sent()).toEqual([{ current: '1', conFilter: '', searchMode: '0' }])
+    await expect.poll(() => total(page)).toBe('45')
+    await expect.poll(() => top(page).locator('.equipment-choice__count').textContent()).toBe('共45条记录')
+    await expect.poll(() => sent()).toEqual([{ current: '1', conFilter: '', searchMode: '0' }])
     for (const n of [40, 45]) {
       await toBottom(page)
       await expect.poll(() => cards(page).count()).toBe(n)
     }
     await toBottom(page)
     await expect.poll(() => page.locator('.van-toast', { hasText: '没有下一页数据！' }).count()).toBe(1)
-    expect((await sent()).map((q) => q.current)).toEqual(['1', '2', '3'])
+    await expect.poll(async () => (await sent()).map((q) => q.current)).toEqual(['1', '2', '3'])
     await expect.poll(() => top(page).locator('.back-to-top').isVisible()).toBe(true)
   })
 
@@ -48,13 +48,13 @@ describe('equipment choice', () => {
     await page.evaluate(() => (window as any).__scanQueue.push('TS-004'))
     await top(page).locator('.list-search-bar__scan').click()
     await expect.poll(() => cards(page).count()).toBe(1)
-    expect((await sent()).at(-1)).toEqual({ current: '1', conFilter: 'TS-004', searchMode: '10' })
-    expect(await top(page).locator('.list-search-bar__input').inputValue()).toBe('TS-004')
+    await expect.poll(async () => (await sent()).at(-1)).toEqual({ current: '1', conFilter: 'TS-004', searchMode: '10' })
+    await expect.poll(() => top(page).locator('.list-search-bar__input').inputValue()).toBe('TS-004')
 
     await top(page).locator('.list-search-bar__input').fill('定型')
     await top(page).locator('.list-search-bar__search').click()
     await expect.poll(() => total(page)).toBe('6')
-    expect((await sent()).at(-1)).toEqual({ current: '1', conFilter: '定型', searchMode: '0' })
+    await expect.poll(async () => (await sent()).at(-1)).toEqual({ current: '1', conFilter: '定型', searchMode: '0' })
 
     await top(page).locator('.list-search-bar__input').fill('XX-999')
     await top(page).locator('.list-search-bar__search').click()

@@ -62,16 +62,16 @@ describe('fault report, new sheet', () => {
     await openReport(page, { query: '?sheetKind=普通报修' })
     await expect.poll(() => top(page).locator('.title-bar__title').textContent()).toBe('普通报修')
     await expect.poll(() => field(page, 'group-pick').textContent()).toContain('请选择……')
-    expect((await stub.log('GetFaultClassList')).map((e) => e.query.MachineClass)).toEqual([''])
+    await expect.poll(async () => (await stub.log('GetFaultClassList')).map((e) => e.query.MachineClass)).toEqual([''])
 
     await top(page).locator('.fault-report__save').click()
     await expect.poll(() => toast(page, '请选择设备').count()).toBe(1)
 
     await lookUp(page, 'RS-003')
     await expect.poll(() => value(page, 'code')).toBe('RS-003')
-    expect(await value(page, 'machine')).toBe('华澜溢流染色机3号')
-    expect(await value(page, 'place')).toBe('染色一车间')
-    expect((await stub.log('GetMachineByPagesList')).at(-1)?.query).toEqual({ current: '1', conFilter: 'RS-003', searchMode: '10' })
+    await expect.poll(() => value(page, 'machine')).toBe('华澜溢流染色机3号')
+    await expect.poll(() => value(page, 'place')).toBe('染色一车间')
+    await expect.poll(async () => (await stub.log('GetMachineByPagesList')).at(-1)?.query).toEqual({ current: '1', conFilter: 'RS-003', searchMode: '10' })
     await expect.poll(async () => (await stub.log('GetFaultClassList')).at(-1)?.query.MachineClass).toBe('RS')
 
     await field(page, 'desc').fill('开机后主泵漏水')
@@ -97,11 +97,11 @@ describe('fault report, new sheet', () => {
     expect(sent[0].body.uploadFileGuids.split(';')).toHaveLength(2)
 
     await expect.poll(() => value(page, 'machine')).toBe('')
-    expect(await value(page, 'code')).toBe('')
-    expect(await field(page, 'desc').inputValue()).toBe('')
-    expect(await field(page, 'photos').locator('.vento-upload__img').count()).toBe(0)
-    expect(await field(page, 'group-pick').textContent()).toContain('请选择……')
-    expect(await top(page).locator('.fault-report__urgent .van-switch--on').count()).toBe(0)
+    await expect.poll(() => value(page, 'code')).toBe('')
+    await expect.poll(() => field(page, 'desc').inputValue()).toBe('')
+    await expect.poll(() => field(page, 'photos').locator('.vento-upload__img').count()).toBe(0)
+    await expect.poll(() => field(page, 'group-pick').textContent()).toContain('请选择……')
+    await expect.poll(() => top(page).locator('.fault-report__urgent .van-switch--on').count()).toBe(0)
     expect(await top(page).locator('.title-bar__title').textContent()).toBe('普通报修')
 
     await page.goBack()
@@ -125,7 +125,7 @@ describe('fault report, new sheet', () => {
     await page.evaluate((u) => (window as any).__open(u), `/${REPORT}?type=1&funcNo=3001&sheetKind=普通报修`)
     await expect.poll(() => page.evaluate(() => (window as any).__scans)).toBe(1)
     await expect.poll(() => value(page, 'code')).toBe('DX-002')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv:funcNo_key') ?? 'null'))).toBe('3001')
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('kv:funcNo_key') ?? 'null'))).toBe('3001')
   })
 
   it('keeps class and group after a scan, and empties them and the description after a pick on the equipment choice', async () => {
@@ -153,9 +153,9 @@ describe('fault report, new sheet', () => {
     await top(page).locator('.c-card', { hasText: 'QL-003' }).click()
     await expect.poll(() => topRoute(page)).toBe(REPORT)
     await expect.poll(() => value(page, 'code')).toBe('QL-003')
-    expect(await field(page, 'desc').inputValue()).toBe('')
-    expect(await field(page, 'class').textContent()).toContain('请选择故障分类')
-    expect(await field(page, 'group-pick').textContent()).toContain('请选择……')
+    await expect.poll(() => field(page, 'desc').inputValue()).toBe('')
+    await expect.poll(() => field(page, 'class').textContent()).toContain('请选择故障分类')
+    await expect.poll(() => field(page, 'group-pick').textContent()).toContain('请选择……')
     await expect.poll(async () => (await stub.log('GetFaultClassList')).at(-1)?.query.MachineClass).toBe('QL')
   })
 
@@ -215,9 +215,9 @@ describe('fault report, edit', () => {
     await openReport(page, { record: { data: SHEET, resource: RESOURCE } })
     await expect.poll(() => top(page).locator('.title-bar__title').textContent()).toBe('修改报修信息')
     await expect.poll(() => field(page, 'group-pick').textContent()).toContain('锅炉组')
-    expect(await value(page, 'code')).toBe('RS-003')
-    expect(await top(page).locator('.fault-report__urgent .van-switch--on').count()).toBe(1)
-    expect(await field(page, 'class').textContent()).toContain('主泵漏水')
+    await expect.poll(() => value(page, 'code')).toBe('RS-003')
+    await expect.poll(() => top(page).locator('.fault-report__urgent .van-switch--on').count()).toBe(1)
+    await expect.poll(() => field(page, 'class').textContent()).toContain('主泵漏水')
     await expect.poll(() => field(page, 'photos').locator('.vento-upload__img').count()).toBe(1)
 
     await field(page, 'photos').locator('.vento-upload__clear').click()
@@ -231,7 +231,7 @@ describe('fault report, edit', () => {
     expect(sent.body.uploadFileGuids).not.toContain('f-0001')
     await expect.poll(deleted).toEqual(['f-0001'])
     await expect.poll(() => topRoute(page)).toBe('harness/repair-opener')
-    expect(await page.locator('[data-test="shows"] li').allTextContents()).toContain('true')
+    await expect.poll(() => page.locator('[data-test="shows"] li').allTextContents()).toContain('true')
     // the sheet on the board carries the edit
     const board = await (await fetch(`${STUB}/quorvelMiravon/machine/QueryMachineFaultByPage?current=1&searchMode=1&conFilter=BX2405003`)).json()
     expect(board.data.table[0]).toMatchObject({ sheetNo: 'BX2405003', machineID: 'RS-003', urgent: 1 })

@@ -60,14 +60,14 @@ describe('page stack in the browser', () => {
 
     await back(page, 2)
     await expect.poll(() => topRoute(page)).toBe('e2e/b')
-    expect(await field(page).inputValue()).toBe('text in b')
-    expect(await log(page)).toEqual(['d:back:navigateBack', 'd:unload', 'c:unload', 'b:show:'])
+    await expect.poll(() => field(page).inputValue()).toBe('text in b')
+    await expect.poll(() => log(page)).toEqual(['d:back:navigateBack', 'd:unload', 'c:unload', 'b:show:'])
 
     // the browser's history followed: its back now leaves b for the bottom page
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(BOTTOM)
-    expect(await field(page).inputValue()).toBe('bottom text')
-    expect(await routes(page)).toEqual([BOTTOM])
+    await expect.poll(() => field(page).inputValue()).toBe('bottom text')
+    await expect.poll(() => routes(page)).toEqual([BOTTOM])
   })
 
   it('replace and restart run the unload hook of the pages they remove', async () => {
@@ -78,16 +78,16 @@ describe('page stack in the browser', () => {
 
     await page.evaluate(() => (window as unknown as FwWindow).__fw.redirectTo({ url: '/e2e/c?k=v' }))
     await expect.poll(() => log(page)).toContain('c:load-end')
-    expect(await routes(page)).toEqual([BOTTOM, 'e2e/c'])
-    expect((await log(page))[0]).toBe('b:unload')
+    await expect.poll(() => routes(page)).toEqual([BOTTOM, 'e2e/c'])
+    await expect.poll(async () => (await log(page))[0]).toBe('b:unload')
     expect(await log(page)).not.toContain('fw-stack:show:')
 
     await clearLog(page)
     await page.evaluate(() => (window as unknown as FwWindow).__fw.reLaunch({ url: '/e2e/d' }))
     await expect.poll(() => log(page)).toContain('d:load-end')
-    expect(await routes(page)).toEqual(['e2e/d'])
-    expect((await log(page)).slice(0, 2)).toEqual(['c:unload', 'fw-stack:unload'])
-    expect(await page.locator('.page-host').count()).toBe(1)
+    await expect.poll(() => routes(page)).toEqual(['e2e/d'])
+    await expect.poll(async () => (await log(page)).slice(0, 2)).toEqual(['c:unload', 'fw-stack:unload'])
+    await expect.poll(() => page.locator('.page-host').count()).toBe(1)
   })
 
   it('a back press that the page consumes leaves the stack as it was, from code and from the back key', async () => {
@@ -114,7 +114,7 @@ describe('page stack in the browser', () => {
 
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('e2e/b')
-    expect(await log(page)).toEqual(['c:back:backbutton', 'c:unload', 'b:show:'])
+    await expect.poll(() => log(page)).toEqual(['c:back:backbutton', 'c:unload', 'b:show:'])
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(BOTTOM)
   })
@@ -141,7 +141,7 @@ describe('page stack in the browser', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('e2e/d')
     expect(page.url().startsWith(HARNESS)).toBe(true)
-    expect(await routes(page)).toEqual(['e2e/d'])
+    await expect.poll(() => routes(page)).toEqual(['e2e/d'])
   })
 
   it('the back key on a page the stack was restarted at runs its hook; when the hook lets it go, the app is left', async () => {
@@ -154,7 +154,7 @@ describe('page stack in the browser', () => {
 
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual(['e2e/d'])
-    expect(await log(page)).toEqual(['c:back:backbutton', 'c:unload', 'd:load:{}', 'd:load-end', 'd:show:'])
+    await expect.poll(() => log(page)).toEqual(['c:back:backbutton', 'c:unload', 'd:load:{}', 'd:load-end', 'd:show:'])
     await page.waitForTimeout(300)
     expect(page.url().startsWith(HARNESS)).toBe(true)
 
@@ -196,7 +196,7 @@ describe('launch roads in the browser', () => {
     await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${PATH}?from=launcher`)}` })
     await expect.poll(() => topRoute(page)).toBe(PATH)
     const hosts = () => page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-    expect(await hosts()).toEqual(['pages/index/index', PATH])
+    await expect.poll(() => hosts()).toEqual(['pages/index/index', PATH])
 
     await backgroundAndBack(page)
     await page.waitForTimeout(300)

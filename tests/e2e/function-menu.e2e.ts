@@ -10,7 +10,7 @@ describe('floating function menu', () => {
     const page = b.page()
     await openHarness(page, 'function-menu', { storage: signedInStorage(), query: { entry: '0' } })
     await expect.poll(async () => (await stub.log('GetAppChildFunctions')).length).toBe(1)
-    const [sent] = await stub.log('GetAppChildFunctions')
+    const [sent] = await stub.logUntil('GetAppChildFunctions')
     expect(sent.query.funcNo).toBe('')
     await page.waitForTimeout(300)
     expect(await page.locator('.fn-menu__button').count()).toBe(0)
@@ -38,8 +38,8 @@ describe('floating function menu', () => {
     await openHarness(page, 'function-menu', { storage: signedInStorage(), query: { entry: '1', type: '1', funcNo: '3001' } })
     const button = top(page).locator('.fn-menu__button')
     await button.waitFor()
-    expect(await storedFuncNo(page)).toBe('3001')
-    const [sent] = await stub.log('GetAppChildFunctions')
+    await expect.poll(() => storedFuncNo(page)).toBe('3001')
+    const [sent] = await stub.logUntil('GetAppChildFunctions')
     expect(sent.query.funcNo).toBe('3001')
 
     const box = await button.boundingBox()
@@ -49,15 +49,15 @@ describe('floating function menu', () => {
     await expect.poll(() => items.first().isVisible()).toBe(false)
     await button.click()
     await expect.poll(() => items.first().isVisible()).toBe(true)
-    expect(await items.locator('.fn-menu__text').allTextContents()).toEqual(['设备报修', '维修看板', '设备列表', '报修统计'])
+    await expect.poll(() => items.locator('.fn-menu__text').allTextContents()).toEqual(['设备报修', '维修看板', '设备列表', '报修统计'])
     const listBox = await top(page).locator('.fn-menu__list').boundingBox()
     expect(listBox!.y + listBox!.height).toBeLessThanOrEqual(box!.y)
 
     await items.filter({ hasText: '维修看板' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/repairBoard')
-    expect(await storedFuncNo(page)).toBe('3002')
-    const routes = await page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-    expect(routes).toEqual(['pages/user/repairBoard'])
+    await expect.poll(() => storedFuncNo(page)).toBe('3002')
+    await expect.poll(() => page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route)))
+      .toEqual(['pages/user/repairBoard'])
   })
 
   it('tapping an entry whose page is the screen already shown restarts that screen fresh with the entry function', async () => {
@@ -69,9 +69,9 @@ describe('floating function menu', () => {
     await top(page).locator('.fn-menu__item').filter({ hasText: '本页' }).click()
 
     await expect.poll(async () => (await stub.log('GetAppChildFunctions')).map((e) => e.query.funcNo)).toEqual(['3001', '7001'])
-    expect(await storedFuncNo(page)).toBe('7001')
-    const hosts = await page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-    expect(hosts).toEqual(['harness/function-menu'])
+    await expect.poll(() => storedFuncNo(page)).toBe('7001')
+    await expect.poll(() => page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route)))
+      .toEqual(['harness/function-menu'])
     // the fresh instance loaded its own menu: the new function has no child functions here
     await expect.poll(() => page.locator('.fn-menu__button').count()).toBe(0)
   })

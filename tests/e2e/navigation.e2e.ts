@@ -55,6 +55,6 @@ describe('title bars drawn from the route table', () => {
     const page = b.page()
     await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${route}`)}` })
     await expect.poll(() => topRoute(page)).toBe(route)
-    expect(await look(page)).toEqual(expected)
+    await expect.poll(() => look(page)).toEqual(expected)
   })
 })

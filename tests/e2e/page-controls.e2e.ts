@@ -59,7 +59,7 @@ describe('page controls', () => {
     const page = b.page()
     await openScrollPage(page)
     await page.evaluate(() => (window as unknown as W).__controls.startPullDownRefresh())
-    expect(await log(page)).toContain('pull-down')
+    await expect.poll(() => log(page)).toContain('pull-down')
     await expect.poll(() => top(page).locator('.van-pull-refresh__head .van-loading').count()).toBe(1)
     await page.evaluate(() => (window as unknown as W).__controls.stopPullDownRefresh())
     await expect.poll(() => top(page).locator('.van-pull-refresh__head .van-loading').count()).toBe(0)
@@ -70,7 +70,7 @@ describe('page controls', () => {
     await openScrollPage(page)
     const button = top(page).locator('.title-bar__button')
     await expect.poll(() => button.textContent()).toBe('横屏')
-    expect(await button.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
     await page.evaluate(() => {
       const c = (window as unknown as W).__controls
       c.setNavigationBarTitle({ title: '竖屏查看' })
@@ -79,7 +79,7 @@ describe('page controls', () => {
     await expect.poll(() => top(page).locator('.title-bar__title').textContent()).toBe('竖屏查看')
     await expect.poll(() => button.textContent()).toBe('竖屏')
     await button.click()
-    expect(await log(page)).toContain('button:0:竖屏')
+    await expect.poll(() => log(page)).toContain('button:0:竖屏')
   })
 
   it('a page below keeps its scroll position while another page is on top', async () => {

@@ -25,7 +25,7 @@ describe('single lookup pick screen', () => {
     const page = b.page()
     await openPick(page, 'open-choice', { kind: 'B001' }, 'pages/user/rests/choice')
     await expect.poll(() => rows(page).count()).toBe(7)
-    expect((await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B001'])
+    await expect.poll(async () => (await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B001'])
     await expect.poll(() => rows(page).first().textContent()).toContain('姓名：华纺织造有限公司')
 
     await filter(page, 'abc')
@@ -39,14 +39,14 @@ describe('single lookup pick screen', () => {
     await expect.poll(() => topRoute(page)).toBe(OPENER)
     const seen = await shows(page)
     expect(seen.at(-1)).toEqual({ searchVal: { id: 'KH002', text: 'ABC制衣有限公司', kindId: 'B001' }, valueData: null })
-    expect(await page.locator('.page-host').count()).toBe(1)
+    await expect.poll(() => page.locator('.page-host').count()).toBe(1)
   })
 
   it('lists 200 of a kind of 350 and finds the rest by typing, under the word for an unlisted kind', async () => {
     const page = b.page()
     await openPick(page, 'open-choice', { kind: 'B080' }, 'pages/user/rests/choice')
     await expect.poll(() => rows(page).count()).toBe(200)
-    expect(await rows(page).first().textContent()).toContain('机台：')
+    await expect.poll(() => rows(page).first().textContent()).toContain('机台：')
     await filter(page, 'M3')
     await expect.poll(() => rows(page).count()).toBe(51)
     await filter(page, 'M34')
@@ -62,7 +62,7 @@ describe('single lookup pick screen', () => {
     await expect.poll(() => top(page).locator('.lookup-pick__empty').textContent()).toBe('暂无数据')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(OPENER)
-    expect((await shows(page)).at(-1)).toEqual({ searchVal: null, valueData: null })
+    await expect.poll(async () => (await shows(page)).at(-1)).toEqual({ searchVal: null, valueData: null })
   })
 })
 
@@ -72,10 +72,10 @@ describe('multiple lookup pick screen', () => {
     await openPick(page, 'open-multi', { multiId: '1' }, 'pages/user/rests/multiSelect')
     await expect.poll(() => rows(page).count()).toBe(12)
     expect(await top(page).locator('.lookup-pick__confirm').count()).toBe(0)
-    expect((await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B165'])
+    await expect.poll(async () => (await stub.log('lookUpToFieldValid')).map((e) => e.query.Id)).toEqual(['B165'])
     await rows(page).nth(2).click()
     await expect.poll(() => topRoute(page)).toBe(OPENER)
-    expect((await shows(page)).at(-1)?.valueData).toEqual([{ id: 'E003', text: '王五', kindId: 'B165' }])
+    await expect.poll(async () => (await shows(page)).at(-1)?.valueData).toEqual([{ id: 'E003', text: '王五', kindId: 'B165' }])
   })
 
   it('returns exactly the items ticked after filtering, in list order, on "确定"', async () => {
@@ -91,7 +91,7 @@ describe('multiple lookup pick screen', () => {
     await rows(page).nth(3).click()
     await top(page).locator('.lookup-pick__confirm').click()
     await expect.poll(() => topRoute(page)).toBe(OPENER)
-    expect((await shows(page)).at(-1)?.valueData?.map((i: any) => i.id)).toEqual(['E001', 'E002', 'E006'])
+    await expect.poll(async () => (await shows(page)).at(-1)?.valueData?.map((i: any) => i.id)).toEqual(['E001', 'E002', 'E006'])
   })
 
   it('returns an empty array on "确定" without a tick', async () => {

@@ -36,12 +36,12 @@ describe('repair board', () => {
     await expect.poll(() => cards(page).count()).toBe(20)
     const [first] = await listed()
     expect(first).toEqual({ current: '1', conFilter: '', searchMode: '1', aboutMe: '1', businessID: '', deptID: '', empGroup: '' })
-    expect(await top(page).locator('.van-tab').allTextContents()).toEqual(['全部', '待处理', '维修中', '已完成'])
+    await expect.poll(() => top(page).locator('.van-tab').allTextContents()).toEqual(['全部', '待处理', '维修中', '已完成'])
     await expect.poll(() => badge(page).textContent()).toBe('20')
 
     await toBottom(page)
     await expect.poll(() => cards(page).count()).toBe(40)
-    expect((await listed())[1]).toMatchObject({ current: '2', searchMode: '1', aboutMe: '1' })
+    await expect.poll(async () => (await listed())[1]).toMatchObject({ current: '2', searchMode: '1', aboutMe: '1' })
     await expect.poll(() => badge(page).textContent()).toBe('40')
 
     await top(page).locator('.repair-board__mine').click()
@@ -55,10 +55,10 @@ describe('repair board', () => {
     await openBoard(page)
     const card = cards(page).filter({ hasText: 'BX2405005' })
     await expect.poll(() => card.count()).toBe(1)
-    expect(await card.locator('.c-card__badge').textContent()).toBe('报')
-    expect(await card.locator('.c-card__title .c-card__tag').textContent()).toContain('紧急')
-    expect(await card.textContent()).toContain('设备地点')
-    expect(await cards(page).filter({ hasText: 'BX2405004' }).locator('.c-card__badge').textContent()).toBe('巡')
+    await expect.poll(() => card.locator('.c-card__badge').textContent()).toBe('报')
+    await expect.poll(() => card.locator('.c-card__title .c-card__tag').textContent()).toContain('紧急')
+    await expect.poll(() => card.textContent()).toContain('设备地点')
+    await expect.poll(() => cards(page).filter({ hasText: 'BX2405004' }).locator('.c-card__badge').textContent()).toBe('巡')
     // sheet 22 is of another kind and not urgent: neither badge nor tag
     await toBottom(page)
     await expect.poll(() => cards(page).count()).toBe(40)
@@ -67,7 +67,7 @@ describe('repair board', () => {
     expect(await other.locator('.c-card__title .c-card__tag').count()).toBe(0)
     await card.click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/rests/equipmentRepairDetails')
-    expect(await page.evaluate(() => (window as any).__topQuery())).toEqual({ id: '9005' })
+    await expect.poll(() => page.evaluate(() => (window as any).__topQuery())).toEqual({ id: '9005' })
   })
 
   it('offers all-choices for factory and department only, and a filter chosen after three pages reloads page 1', async () => {
@@ -78,9 +78,9 @@ describe('repair board', () => {
     await expect.poll(() => cards(page).count()).toBe(40)
     await toBottom(page)
     await expect.poll(() => cards(page).count()).toBe(42)
-    expect((await listed()).map((q) => q.current)).toEqual(['1', '2', '3'])
+    await expect.poll(async () => (await listed()).map((q) => q.current)).toEqual(['1', '2', '3'])
 
-    expect(await top(page).locator('.van-dropdown-menu__item').allTextContents()).toEqual(['按分厂', '按分组', '按部门'])
+    await expect.poll(() => top(page).locator('.van-dropdown-menu__item').allTextContents()).toEqual(['按分厂', '按分组', '按部门'])
     const shown = () => top(page).locator('.van-dropdown-item__option:visible').allTextContents()
     await top(page).locator('.van-dropdown-menu__item', { hasText: '按分组' }).click()
     await expect.poll(shown).toEqual(['机修一组', '机修二组', '电工组', '锅炉组', '外协维修'])
@@ -116,8 +116,8 @@ describe('repair board', () => {
     const page = b.page()
     await openBoard(page, { ...signedInStorage(), systemParams_key: [{ machineFault_UseSendTo: '' }] })
     await expect.poll(() => cards(page).count()).toBe(20)
-    expect(await top(page).locator('.van-dropdown-menu__item').allTextContents()).toEqual(['按分厂', '按部门'])
-    expect((await stub.log('GetDateBySpName')).map((e) => e.query.spName)).toEqual(['sp_App_sysGetMachineFaultTab'])
+    await expect.poll(() => top(page).locator('.van-dropdown-menu__item').allTextContents()).toEqual(['按分厂', '按部门'])
+    await expect.poll(async () => (await stub.log('GetDateBySpName')).map((e) => e.query.spName)).toEqual(['sp_App_sysGetMachineFaultTab'])
     await pickMenu(page, '按部门', '设备部')
     await expect.poll(async () => (await listed()).at(-1)).toMatchObject({ deptID: 'D03', empGroup: '' })
   })
@@ -128,7 +128,7 @@ describe('repair board', () => {
     await openBoard(page)
     await expect.poll(() => cards(page).count()).toBe(20)
     expect(await top(page).locator('.van-tab').count()).toBe(0)
-    expect((await listed())[0]).toMatchObject({ searchMode: '1' })
+    await expect.poll(async () => (await listed())[0]).toMatchObject({ searchMode: '1' })
   })
 
   it('goes home on the back key, closing an open filter menu first', async () => {

@@ -30,7 +30,7 @@ describe('spare parts of a fault sheet', () => {
     await expect.poll(() => chips(page)).toEqual(['机械密封(MG1-45)*2.0 ×', '深沟球轴承(6308-2RS)*1.3 ×'])
     await openParts(page)
     await expect.poll(() => cards(page).count()).toBe(2)
-    expect(await cards(page).locator('.parts__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['2.0', '1.3'])
+    await expect.poll(() => cards(page).locator('.parts__input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['2.0', '1.3'])
 
     await top(page).locator('.parts__tool').filter({ hasText: '配件选择' }).click()
     await expect.poll(() => title(page)).toBe('配件选择列表')
@@ -58,7 +58,7 @@ describe('spare parts of a fault sheet', () => {
     await top(page).locator('.manual-part__confirm').click()
     await expect.poll(() => topRoute(page)).toBe(PARTS)
     await expect.poll(() => cards(page).count()).toBe(4)
-    expect(await cards(page).nth(3).textContent()).toContain('100%涤纶滤袋')
+    await expect.poll(() => cards(page).nth(3).textContent()).toContain('100%涤纶滤袋')
 
     await top(page).locator('.parts__save').click()
     await expect.poll(() => toast(page, '提交成功').isVisible()).toBe(true)
@@ -71,7 +71,7 @@ describe('spare parts of a fault sheet', () => {
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(SUBMIT)
     await expect.poll(() => chips(page)).toHaveLength(4)
     // the trip through the manual entry replaced the parts screen: one step back lands on the sheet's repaired screen
-    expect(await page.locator('.page-host').count()).toBe(2)
+    await expect.poll(() => page.locator('.page-host').count()).toBe(2)
   })
 
   it('sends nothing on "确定" after the sheet\'s parts failed to load', async () => {

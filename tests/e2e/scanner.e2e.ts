@@ -71,7 +71,7 @@ for (const c of cases) {
       await expect.poll(() => page.locator('.scanner').isVisible()).toBe(true)
       await expect.poll(() => codes(page), { timeout: 15000 }).toEqual([c.text])
       expect(await page.locator('.scanner').count()).toBe(0)
-      expect(await page.locator('.search-bar__input').inputValue()).toBe(c.text)
+      await expect.poll(() => page.locator('.search-bar__input').inputValue()).toBe(c.text)
       const wasm = urls.filter((u) => u.endsWith('.wasm'))
       expect(wasm).toHaveLength(1)
       expect(urls.filter((u) => !u.startsWith(APP) && !u.startsWith('data:'))).toEqual([])

@@ -55,8 +55,8 @@ describe('search bar with a keyboard-wedge scanner', () => {
     expect(await input.getAttribute('inputmode')).toBeNull()
     expect(await selection()).toEqual([0, 'LOC-B-07-3'.length])
     await wedge(page, 'LOC-C-01-1')
-    expect(await codes(page)).toEqual(['LOC-B-07-3', 'LOC-C-01-1'])
-    expect(await input.inputValue()).toBe('LOC-C-01-1')
+    await expect.poll(() => codes(page)).toEqual(['LOC-B-07-3', 'LOC-C-01-1'])
+    await expect.poll(() => input.inputValue()).toBe('LOC-C-01-1')
   })
 
   it('focusControl with true while the input has the focus takes the focus again after 200 ms', async () => {
@@ -96,8 +96,8 @@ describe('query form in the browser', () => {
     const page = b.page()
     await openHarness(page, 'info-form')
     const values = async () => JSON.parse((await page.locator('.values').textContent()) ?? '{}')
-    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.dataset.props)).toBe('Place')
-    expect(await page.locator('input[data-props="Qty"]').getAttribute('inputmode')).toBe('decimal')
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.dataset.props)).toBe('Place')
+    await expect.poll(() => page.locator('input[data-props="Qty"]').getAttribute('inputmode')).toBe('decimal')
     await page.locator('input[data-props="Color"]').tap()
     await page.locator('.info-form__tag', { hasText: '米白' }).tap()
     await expect.poll(values).toMatchObject({ Color: '米白' })

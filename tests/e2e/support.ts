@@ -49,6 +49,11 @@ export const stub = {
     const all = (await (await fetch(`${STUB}/__stub/log`)).json()) as StubEntry[]
     return pathPart ? all.filter((e) => e.path.includes(pathPart)) : all
   },
+  /** The log for `pathPart` once it holds `count` entries or more: a request may still be on its way when the screen has moved on. */
+  async logUntil(pathPart: string, count = 1): Promise<StubEntry[]> {
+    await expect.poll(async () => (await stub.log(pathPart)).length).toBeGreaterThanOrEqual(count)
+    return stub.log(pathPart)
+  },
   /** status: HTTP status; noAnswer; malformed; empty; delay (ms); times */
   async fault(path: string, f: { status?: number; noAnswer?: boolean; malformed?: boolean; empty?: boolean; delay?: number; times?: number; body?: string }) {
     await fetch(`${STUB}/__stub/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, ...f }) })

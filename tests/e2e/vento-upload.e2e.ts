@@ -71,8 +71,8 @@ describe('photo upload', () => {
     }
     // each guid sits at its own file's position
     const byName = Object.fromEntries((await events(page, 'photos')).map((e) => [e.arg.fileName, e.arg.guid]))
-    expect(await vm(page, 'imageGuids')).toEqual([byName['a.png'], byName['b.png'], byName['c.png']])
-    expect((await events(page, 'photos')).every((e) => e.arg.type === 'image')).toBe(true)
+    await expect.poll(() => vm(page, 'imageGuids')).toEqual([byName['a.png'], byName['b.png'], byName['c.png']])
+    await expect.poll(async () => (await events(page, 'photos')).every((e) => e.arg.type === 'image')).toBe(true)
     // the shown pictures are the uploaded files
     await expect.poll(() => top(page).locator('.fx-photos .vento-upload__img').count()).toBe(3)
   })
@@ -96,7 +96,7 @@ describe('photo upload', () => {
     const uploaded = (await events(page, 'photos')).map((e) => e.arg)
     expect(uploaded.map((u) => u.fileName).sort()).toEqual(['a.png', 'c.png'])
     const guidOf = (n: string) => uploaded.find((u) => u.fileName === n).guid
-    expect(await vm(page, 'imageGuids')).toEqual([guidOf('a.png'), guidOf('c.png')])
+    await expect.poll(() => vm(page, 'imageGuids')).toEqual([guidOf('a.png'), guidOf('c.png')])
     const shown = await top(page).locator('.fx-photos .vento-upload__img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
     const listed = await vm(page, 'imageList')
     expect(shown).toEqual(listed)
@@ -125,7 +125,7 @@ describe('photo upload', () => {
     await open(page)
     await choosePhotos(page, [png('big.png', bytes)])
     await expect.poll(async () => (await stub.log(UPLOAD)).length, { timeout: 15000 }).toBe(1)
-    const [file] = (await stub.log(UPLOAD))[0].body.files
+    const [file] = (await stub.logUntil(UPLOAD))[0].body.files
     if (shrunk) {
       expect(file.type).toBe('image/jpeg')
       expect(file.filename).toBe('big.jpg')
@@ -193,12 +193,12 @@ describe('video upload', () => {
     await chooseVideo(page, big)
     await page.locator('.loading-overlay', { hasText: '压缩中...' }).waitFor({ state: 'visible' })
     await expect.poll(async () => (await stub.log(UPLOAD)).length, { timeout: 20000 }).toBe(1)
-    const [entry] = await stub.log(UPLOAD)
+    const [entry] = await stub.logUntil(UPLOAD)
     expect(entry.query.startIndex).toBe('1')
     expect(entry.body.files[0].type).toMatch(/^video\//)
     expect(entry.body.files[0].size).toBeLessThan(1024 * KB)
     await expect.poll(() => vm(page, 'videoGuids').then((g: string[]) => g.length)).toBe(1)
-    expect((await events(page, 'video')).map((e) => e.arg.type)).toEqual(['video'])
+    await expect.poll(async () => (await events(page, 'video')).map((e) => e.arg.type)).toEqual(['video'])
     // the clip plays in a full-screen layer that its back label closes
     await top(page).locator('.fx-video .vento-upload__video').click()
     const layer = page.locator('.media-video-layer')
@@ -226,7 +226,7 @@ describe('deleting and the reset after a save', () => {
     const [, second] = await vm(page, 'imageGuids')
     await top(page).locator('.fx-photos .vento-upload__clear').nth(1).click()
     await expect.poll(() => vm(page, 'imageList').then((l: string[]) => l.length)).toBe(1)
-    expect((await events(page, 'photos')).filter((e) => e.name === 'successDelete').map((e) => e.arg)).toEqual([second])
+    await expect.poll(async () => (await events(page, 'photos')).filter((e) => e.name === 'successDelete').map((e) => e.arg)).toEqual([second])
     expect(await stub.log('DeleteUploadFile')).toEqual([])
   })
 
@@ -245,9 +245,9 @@ describe('deleting and the reset after a save', () => {
     const [own] = await vm(page, 'imageGuids')
     await top(page).locator('.fx-photos .vento-upload__clear').click()
     await expect.poll(() => top(page).locator('.fx-photos .vento-upload__item').count()).toBe(0)
-    const deletes = await stub.log('DeleteUploadFile')
+    const deletes = await stub.logUntil('DeleteUploadFile')
     expect(deletes.map((e) => [e.method, e.query.guid])).toEqual([['POST', own]])
-    expect((await events(page, 'photos')).filter((e) => e.name === 'successDelete').map((e) => e.arg)).toEqual([own])
+    await expect.poll(async () => (await events(page, 'photos')).filter((e) => e.name === 'successDelete').map((e) => e.arg)).toEqual([own])
   })
 
   it('shows a record\'s photo in display mode without delete badge or add box, and previews it', async () => {
@@ -271,7 +271,7 @@ describe('voice notes', () => {
     await bell.click()
     await expect.poll(async () => (await stub.log('files/stored')).some((e) => e.query.guid === 'gone')).toBe(true)
     await expect.poll(() => bell.getAttribute('aria-label')).toBe('播放')
-    expect(await bell.evaluate((el) => el.classList.contains('cuIcon-notificationfill'))).toBe(true)
+    await expect.poll(() => bell.evaluate((el) => el.classList.contains('cuIcon-notificationfill'))).toBe(true)
     // nothing keeps counting once it is over
     await page.waitForTimeout(1200)
     expect(await bell.evaluate((el) => el.classList.contains('cuIcon-notificationfill'))).toBe(true)
@@ -305,7 +305,7 @@ describe('voice notes', () => {
     await expect.poll(() => voice(page).locator('.vento-upload__play').isEnabled()).toBe(true)
     await voice(page).locator('.vento-upload__confirm').click()
     await expect.poll(() => vm(page, 'recordGuids').then((g: string[]) => g.length)).toBe(1)
-    const [entry] = await stub.log(UPLOAD)
+    const [entry] = await stub.logUntil(UPLOAD)
     expect(entry.query.startIndex).toBe('0')
     expect(entry.headers.vueuitoken).toBe('tok-e2e')
     expect(entry.body.files[0]).toMatchObject({ field: 'file', type: expect.stringMatching(/^audio\//) })
@@ -314,7 +314,7 @@ describe('voice notes', () => {
     expect(names).toEqual(['show', 'okClick', 'close', 'successUploadFile'])
     const uploaded = (await events(page, 'voice')).find((e) => e.name === 'successUploadFile')!.arg
     expect(uploaded.type).toBe('record')
-    expect(await vm(page, 'recordGuids')).toEqual([uploaded.guid])
+    await expect.poll(() => vm(page, 'recordGuids')).toEqual([uploaded.guid])
     await voice(page).locator('.vento-upload__bell').waitFor({ state: 'visible' })
   })
 

@@ -2,8 +2,9 @@
 // session; the configuration address when there is no configuration), and each one used to
 // be fetched only after the one before had run. Their code and styles now make one `start`
 // chunk that index.html fetches in parallel with the entry (module preload), so landing on
-// any of them costs no further round trip. Small modules that several lazy screens share
-// make one `shared` chunk instead of a file each.
+// any of them costs no further round trip. Lazy screens keep the bundler's own split: a
+// group that pulls modules shared by lazy chunks out of their place can turn the chunks'
+// imports into a cycle, and a chunk then runs before a function it calls is defined.
 //
 // The start keeps its order: the launch restore, then the start screens' code (src/main.ts
 // waits for it, so that the start passes from screen to screen without a lazy load), then
@@ -16,11 +17,6 @@ export const START_SCREENS = [
   'pages/subPackages/account/login',
   'pages/subPackages/account/appversion',
 ]
-
-/** A module below this size (bytes, before minifying) that lazy chunks share joins `shared`. */
-export const SMALL_MODULE = 4 * 1024
-
-const PAGE_FILE = /[\\/]src[\\/]pages[\\/].*\.vue$/
 
 /**
  * The `output.codeSplitting.groups` of the build. `root` is the project folder. With
@@ -48,15 +44,6 @@ export function startChunkGroups(root, { otherEntries = false } = {}) {
       test: (id) => screens.has(id),
       includeDependenciesRecursively: true,
       priority: 2,
-    },
-    {
-      // a small module two or more lazy chunks import; a page file stays in its own chunk
-      name: 'shared',
-      test: (id) => !PAGE_FILE.test(id.split('?')[0]),
-      minShareCount: 2,
-      maxModuleSize: SMALL_MODULE,
-      includeDependenciesRecursively: false,
-      priority: 1,
     },
   ]
 }

@@ -1,7 +1,7 @@
 // The query screen skeleton's state and steps: the filter form, lookups through the single
 // pick screen, one GET with a copy of the form, the prepared rows and the server's totals.
 
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { machineApi } from '@/apis'
 import type { ReplyRecord } from '@/apis'
 import { api } from '@/common/api'
@@ -168,7 +168,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
       state.dataOne = {}
       return
     }
-    state.list = prepareRows(answer.rows, config.cap, config.cut)
+    // only shown, never changed in place: replaced whole on each answer, so no deep proxies
+    state.list = markRaw(prepareRows(answer.rows, config.cap, config.cut))
     state.dataOne = answer.totals
     if (config.form !== 'open') state.menuModal = false
   }

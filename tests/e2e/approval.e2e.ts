@@ -59,6 +59,7 @@ describe('my documents and the decision on a document', () => {
     await top(page).locator('.details__decision .drop-list__item', { hasText: '同意并批准' }).click()
     await expect.poll(() => top(page).locator('.details__decision .drop-list__menu').isVisible()).toBe(false)
 
+    await stub.logUntil('/user/getOrderFlow')
     const before = (await stub.log()).length
     await greenButton(page).click()
     await expect.poll(() => greenButton(page).textContent()).toBe('反审')
@@ -103,6 +104,8 @@ describe('my documents and the decision on a document', () => {
     const page = b.page()
     await openAt(page, `${DETAIL}?id=FT1001`)
     await expect.poll(() => greenButton(page).textContent()).toBe('确认')
+    // the flow trail is read after the document: let it in before counting what the tap sends
+    await stub.logUntil('/user/getOrderFlow')
     await stub.fault('/user/updateFlowTask', { status: 200, body: JSON.stringify({ statusCode: 3, info: '该单据已被他人处理', tData: null }), times: 1 })
     const before = (await stub.log()).length
     await greenButton(page).click()
@@ -115,6 +118,7 @@ describe('my documents and the decision on a document', () => {
     const page = b.page()
     await openAt(page, `${DETAIL}?id=FT1001`)
     await expect.poll(() => greenButton(page).textContent()).toBe('确认')
+    await stub.logUntil('/user/getOrderFlow')
     await stub.fault('/user/updateFlowTask', { status: 500, times: 1 })
     const before = (await stub.log()).length
     await greenButton(page).click()

@@ -119,6 +119,37 @@ describe('stock move', () => {
     expect(await stub.log(SAVE)).toEqual([])
   })
 
+  it('a target scanned the moment its dialog opens goes into the target bar, and its Enter confirms nothing', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-02', 3)
+    await top(page).getByRole('button', { name: '目标库位' }).click()
+    await wedge(page, 'CP-C-01')
+    await expect.poll(() => targetInput(page).inputValue()).toBe('CP-C-01')
+    expect(await targetDialog(page).isVisible()).toBe(true)
+    expect(await stub.log(CHECK)).toEqual([])
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('操作成功')
+    expect((await stub.log(CHECK)).map((e) => e.query.Code)).toEqual(['CP-C-01'])
+  })
+
+  it('a source and a target framed by scanner characters and blanks are looked up as the bare codes', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await expect.poll(() => focusedIn(page, '.prod-move__header')).toBe(true)
+    await page.keyboard.insertText('\x02 CP-A-02 \x03')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => rows(page).count()).toBe(3)
+    expect((await stub.log('/Ostrivan/GetProdStorageDetailsForMove')).map((e) => e.query.Code)).toEqual(['CP-A-02'])
+    await openTarget(page, '')
+    await page.keyboard.insertText(' \x02CP-C-01\x03\t')
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('操作成功')
+    expect((await stub.log(CHECK)).map((e) => e.query.Code)).toEqual(['CP-C-01'])
+    const [saved] = await stub.logUntil(SAVE)
+    expect(saved.body.ProdStorageList.map((r: any) => r.NewStorageID)).toEqual(['CP-C-01', 'CP-C-01', 'CP-C-01'])
+  })
+
   it('a slow save tapped twice saves once', async () => {
     const page = b.page()
     await openSignedInAt(page, MOVE)

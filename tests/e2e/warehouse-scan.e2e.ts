@@ -12,8 +12,8 @@ const REPAIR = 'pages/function/Pelmora/HalfProdRepair/index'
 const INBOUND = 'pages/function/drumvale/inbound'
 const GRADING = 'pages/function/Pelmora/FenLuoSe/index'
 
-async function openAt(page: Page, path: string) {
-  await openApp(page, { storage: signedInStorage(), search: `?path=${encodeURIComponent(`/${path}`)}` })
+async function openAt(page: Page, path: string, profile: Record<string, unknown> = {}) {
+  await openApp(page, { storage: signedInStorage(profile), search: `?path=${encodeURIComponent(`/${path}`)}` })
   await expect.poll(() => topRoute(page)).toBe(path)
 }
 
@@ -26,6 +26,7 @@ const barcodeFocused = async (page: Page) => {
   const cls = await focused(page)
   return cls.includes('wedge-field') && !cls.includes('inbound__place')
 }
+const placeFocused = async (page: Page) => (await focused(page)).includes('inbound__place')
 
 async function wedge(page: Page, code: string) {
   await page.keyboard.type(code, { delay: 12 })
@@ -42,6 +43,28 @@ const button = (page: Page, name: string) => top(page).locator('.scan-list__foot
 const codesSent = async (path: string, field = 'query') =>
   (await stub.log(path)).map((e) => (field === 'query' ? e.query.BarCode : e.body?.BarCode))
 const bills = async () => (await (await fetch(`${STUB}/stub-warehouse/bills`)).json()) as { kind: string; body: any }[]
+
+/** A finger's swipe to the left across the element, as a swipe cell is opened. */
+async function swipeLeft(page: Page, selector: string) {
+  const box = await top(page).locator(selector).first().boundingBox()
+  if (!box) throw new Error(`${selector} is not shown`)
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let x = box.x + box.width - 40; x >= box.x + 20; x -= 20) await touch('touchMove', x)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+/** Keys a scanner sends around its code (STX, ETX, a tab) land in the input as text. */
+async function framedWedge(page: Page, code: string) {
+  await page.keyboard.insertText('\x02 ')
+  await page.keyboard.type(code, { delay: 12 })
+  await page.keyboard.insertText('\x03\t')
+  await page.keyboard.press('Enter')
+}
 
 async function loadPlan(page: Page, path = OUT, plan = 'JH24001') {
   await openAt(page, path)
@@ -155,10 +178,12 @@ describe('half-product repair', () => {
     await openAt(page, REPAIR)
     await expect.poll(() => barcodeFocused(page)).toBe(true)
     await wedge(page, 'HX00000')
-    await expect.poll(() => lastToast(page)).toBe('0 计划已完成')
+    await stub.logUntil('GetPlanInfoForProdRepair')
     await expect.poll(() => top(page).locator('.wedge-field__input').getAttribute('placeholder')).toBe('请输入/扫描回修单号')
     await wedge(page, 'HX24001')
     await expect.poll(() => top(page).locator('.picking__header').textContent()).toContain('HX24001')
+    // a plan answered as done is no plan, and says nothing
+    expect(await toasts(page)).toEqual([])
     await wedge(page, 'H7001-01')
     await expect.poll(() => pieces(page)).toEqual(['H7001-01'])
     const [sent] = await stub.logUntil('/Pelmora/GetProdRepair')
@@ -170,9 +195,124 @@ describe('half-product repair', () => {
   })
 })
 
+describe('planned picking', () => {
+  const LOCKED = JSON.stringify({ StatusCode: 1, Info: '单据已锁定' })
+
+  it.each([
+    {
+      screen: 'planned outbound, a piece refused in a modal',
+      path: OUT,
+      plan: 'JH24001',
+      raise: (page: Page) => wedge(page, 'R5003-03'),
+      message: '该细码R5003-03 不在预配信息中！',
+      burst: ['S5002-01', 'S5002-02', 'S5002-03', 'S5002-04'],
+      sent: () => codesSent('GetProdOut'),
+      before: ['R5003-03'],
+      listed: ['S5002-01', 'S5002-02', 'S5002-03', 'S5002-04'],
+    },
+    {
+      screen: 'half-product repair, a save refused in a modal',
+      path: REPAIR,
+      plan: 'HX24001',
+      raise: async (page: Page) => {
+        await wedge(page, 'H7001-01')
+        await expect.poll(() => pieces(page)).toEqual(['H7001-01'])
+        await stub.fault('/Pelmora/SaveProdRepairBillByPlan', { status: 200, body: LOCKED, times: 1 })
+        await button(page, '保存').click()
+      },
+      message: '1 单据已锁定',
+      burst: ['H7001-02', 'H7002-01'],
+      sent: () => codesSent('GetProdRepair', 'body'),
+      before: ['H7001-01'],
+      listed: ['H7001-01', 'H7001-02', 'H7002-01'],
+    },
+  ])('$screen: codes scanned while the modal is open wait for the tap that closes it, then list in order', async (c) => {
+    const page = b.page()
+    await loadPlan(page, c.path, c.plan)
+    await c.raise(page)
+    await expect.poll(() => dialog(page)).toBe(c.message)
+    for (const code of c.burst) await wedge(page, code)
+    // the scanner's Enters closed nothing: the modal is still there for the tap
+    expect(await dialog(page)).toBe(c.message)
+    expect(await c.sent()).toEqual(c.before)
+    await closeDialog(page)
+    await expect.poll(() => pieces(page)).toEqual(c.listed)
+    expect(await c.sent()).toEqual([...c.before, ...c.burst])
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+  })
+
+  it('a 9-code burst with a refused code in the middle lists the other 8 whole and in order, the modal waiting for its tap', async () => {
+    const page = b.page()
+    await loadPlan(page)
+    const burst = ['S5002-01', 'S5002-02', 'S5002-03', 'R5003-03', 'S5002-04', 'S5002-05', 'S5002-06', 'S5002-07', 'S5002-08']
+    // the modal comes up wherever the burst is when the refusal arrives, also within a code
+    for (const code of burst) await wedge(page, code)
+    await expect.poll(() => dialog(page)).toBe('该细码R5003-03 不在预配信息中！')
+    await closeDialog(page)
+    await expect.poll(() => pieces(page)).toEqual(burst.filter((c) => c !== 'R5003-03'))
+    expect(await codesSent('GetProdOut')).toEqual(burst)
+  })
+
+  it('a "检验" tapped while a save is out is dropped, not sent afterwards with the emptied lists', async () => {
+    const page = b.page()
+    await loadPlan(page)
+    await wedge(page, 'P5001-01')
+    await expect.poll(() => pieces(page)).toEqual(['P5001-01'])
+    await stub.fault('/Drumvale/SaveProdOutBillByPlan', { delay: 600, times: 1 })
+    await button(page, '保存').click()
+    await button(page, '检验').click()
+    await expect.poll(() => lastToast(page)).toBe('0 保存成功，单号 CK0001')
+    // the next plan waits behind whatever the taps queued
+    await wedge(page, 'JH24001')
+    await expect.poll(() => top(page).locator('.picking__header').count()).toBe(1)
+    expect(await stub.log('CheckPlanProdOut')).toEqual([])
+  })
+
+  it('a plan answered as done clears the lines a forgotten plan left on screen, without a tip', async () => {
+    const page = b.page()
+    await loadPlan(page, REPAIR, 'HX24001')
+    await wedge(page, 'H7001-01')
+    await expect.poll(() => pieces(page)).toEqual(['H7001-01'])
+    await swipeLeft(page, '.picking__piece')
+    await top(page).locator('.picking__swipe.is-red').click()
+    await expect.poll(() => top(page).locator('.picking__header').count()).toBe(0)
+    expect(await top(page).locator('.picking__line').count()).toBe(2)
+
+    await wedge(page, 'HX00000')
+    await expect.poll(() => top(page).locator('.picking__line').count()).toBe(0)
+    expect(await toasts(page)).toEqual([])
+    expect(await top(page).locator('.picking__sum').textContent()).toBe('0卡/0')
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+  })
+
+  it('sends the profile\'s EmpId as the profile holds it, a number as a number', async () => {
+    const page = b.page()
+    await openAt(page, REPAIR, { EmpId: 1001 })
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+    await wedge(page, 'HX24001')
+    await expect.poll(() => top(page).locator('.picking__header').count()).toBe(1)
+    await wedge(page, 'H7001-01')
+    const [sent] = await stub.logUntil('/Pelmora/GetProdRepair')
+    expect(sent.body).toEqual({ EmpId: 1001, ConnName: 'DM01', BarCode: 'H7001-01', IsJob: false })
+  })
+})
+
+describe('codes framed by the scanner', () => {
+  it.each([
+    { screen: 'planned outbound', path: OUT, ready: barcodeFocused, op: 'GetPlanInfoForProdOut', field: 'BarCode', code: 'JH24001' },
+    { screen: 'finished-goods inbound', path: INBOUND, ready: placeFocused, op: 'GetStorageByCode', field: 'Code', code: 'KW-01-01' },
+    { screen: 'shade grading', path: GRADING, ready: barcodeFocused, op: 'GetFenSeBarCode', field: 'BarCode', code: 'C1-0001' },
+  ])('$screen: STX, ETX, a tab and blanks around a code are dropped before the lookup', async (c) => {
+    const page = b.page()
+    await openAt(page, c.path)
+    await expect.poll(() => c.ready(page)).toBe(true)
+    await framedWedge(page, c.code)
+    await expect.poll(async () => (await stub.log(c.op)).map((e) => e.query[c.field])).toEqual([c.code])
+  })
+})
+
 describe('finished-goods inbound', () => {
   const place = (page: Page) => top(page).locator('.inbound__place input')
-  const placeFocused = async (page: Page) => (await focused(page)).includes('inbound__place')
 
   it('saves only into a location the server confirmed, and groups the pieces by sheet number', async () => {
     const page = b.page()
@@ -209,6 +349,19 @@ describe('finished-goods inbound', () => {
     expect(saved.body).toEqual({ BarCodeList: ['B1-0002', 'B2-0001', 'B1-0001'].map((BarCode) => ({ BarCode, HousePlace: 'KW-01-02' })) })
     await expect.poll(() => top(page).locator('.scan-list__empty').textContent()).toBe('无数据')
     expect(await place(page).inputValue()).toBe('KW-01-02')
+  })
+
+  it('keeps the focus on the location after "入库" with an empty list, so the next scan is checked as a location', async () => {
+    const page = b.page()
+    await openAt(page, INBOUND)
+    await expect.poll(() => placeFocused(page)).toBe(true)
+    await button(page, '入库').click()
+    await expect.poll(() => lastToast(page)).toBe('请先查询条码')
+    await expect.poll(() => placeFocused(page)).toBe(true)
+    await wedge(page, 'KW-01-01')
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+    expect((await stub.log('GetStorageByCode')).map((e) => e.query.Code)).toEqual(['KW-01-01'])
+    expect(await stub.log('GetBarCodeForProdIn')).toEqual([])
   })
 
   it('sends the yesterday switch with each lookup and shows a refusal\'s Info', async () => {

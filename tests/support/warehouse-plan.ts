@@ -21,18 +21,37 @@ export function plan(): Plan {
 
 const reply = (data: unknown): ReplyRecord => ({ statusCode: 200, data })
 
+/** A plan already done: accepted, with no header and no lines. */
+export const donePlan = (): Plan => ({ PlanMain: [], PlanDetail: [], PlanRecord: [] })
+
+export interface FakeOptions {
+  /** plan answers by number; any other number answers `plan()` */
+  plans?: Record<string, Plan>
+  /** holds the save's answer until the returned promise settles */
+  saveGate?: () => Promise<void>
+}
+
 /** A variant whose piece lookup answers `answers[code]` (a list of pieces) or refuses. */
-export function fakeVariant(answers: Record<string, PlanRow[]>) {
+export function fakeVariant(answers: Record<string, PlanRow[]>, opts: FakeOptions = {}) {
   const sent: { op: string; fields: Record<string, unknown> }[] = []
   const variant: PickingVariant = {
     planPrompt: '请输入/扫描计划单号',
-    plan: async (f) => (sent.push({ op: 'plan', fields: f }), reply({ StatusCode: 0, Info: '', Data: plan() })),
+    plan: async (f) => {
+      sent.push({ op: 'plan', fields: f })
+      const Info = opts.plans?.[String(f.BarCode)] ? '计划已完成' : ''
+      return reply({ StatusCode: 0, Info, Data: opts.plans?.[String(f.BarCode)] ?? plan() })
+    },
     pieces: async (f) => {
       sent.push({ op: 'pieces', fields: f })
       const found = answers[String(f.BarCode)]
       return reply(found ? { StatusCode: 0, Info: '', Data: found } : { StatusCode: 1, Info: '条码不存在', Data: [] })
     },
-    save: async (b) => (sent.push({ op: 'save', fields: b }), reply({ StatusCode: 0, Info: '保存成功' })),
+    save: async (b) => {
+      sent.push({ op: 'save', fields: b })
+      await opts.saveGate?.()
+      return reply({ StatusCode: 0, Info: '保存成功' })
+    },
+    check: async (b) => (sent.push({ op: 'check', fields: b }), reply({ StatusCode: 0, Info: '检验通过' })),
   }
   return { variant, sent }
 }

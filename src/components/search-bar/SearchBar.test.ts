@@ -120,4 +120,22 @@ describe('search bar', () => {
     expect(focused()).toBe(at200)
     w.unmount()
   })
+
+  it('focusNow puts the focus in at once and cancels a pending focusControl that would move it', async () => {
+    vi.useFakeTimers()
+    const { w, input, bar } = mountBar()
+    await w.vm.$nextTick()
+    const el = input().element as HTMLInputElement
+    const focused = () => document.activeElement === el
+    bar().focusControl(false)
+    el.blur()
+    bar().focusNow()
+    expect(focused()).toBe(true)
+    vi.advanceTimersByTime(200)
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(focused()).toBe(true)
+    w.unmount()
+  })
 })
+

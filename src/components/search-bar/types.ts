@@ -18,4 +18,6 @@ export interface SearchBarExposed {
   BarCode: string
   clear(): void
   focusControl(flag: boolean): void
+  /** the focus in the input at once, without the blur and delay of `focusControl` */
+  focusNow(): void
 }

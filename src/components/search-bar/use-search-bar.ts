@@ -95,5 +95,12 @@ export function useSearchBar(props: Required<SearchBarProps>, emit: Emit, input:
     focusTimer = setTimeout(() => (focus.value = flag), FOCUS_AGAIN_MS)
   }
 
-  return { BarCode, focus, onFocus, onPointerDown, onTap, confirm, search, scan, clear, focusControl }
+  /** Takes the focus at once, so no key typed meanwhile is lost. */
+  function focusNow() {
+    clearTimeout(focusTimer)
+    focus.value = true
+    applyFocus(true)
+  }
+
+  return { BarCode, focus, onFocus, onPointerDown, onTap, confirm, search, scan, clear, focusControl, focusNow }
 }

@@ -7,7 +7,7 @@ import { pascalOk } from './pascal-reply'
 import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-members'
 import { warehouseTip } from './scan-tips'
 import { useScanList } from './use-scan-list'
-import { useWedgeInput } from './use-wedge-scan'
+import { scannedCode, useWedgeInput } from './use-wedge-scan'
 
 export const PLACE_REFUSED = '库位验证失败'
 
@@ -17,7 +17,7 @@ export function useInbound() {
   const confirmed = ref('')
 
   const place = useWedgeInput({ mode: 'keep', autofocus: true, onCode: (code) => checkPlace(code) })
-  const placeReady = computed(() => confirmed.value !== '' && confirmed.value === place.text.value.trim())
+  const placeReady = computed(() => confirmed.value !== '' && confirmed.value === scannedCode(place.text.value))
 
   const scan = useScanList({
     member: inboundMember,

@@ -2,18 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { runHooks } from '@/platform/page'
 import { useStore } from '@/store'
 import { installFakes, openScreen } from '@test/page-fixture'
-import { fakeVariant, piece } from '@test/warehouse-plan'
+import { donePlan, fakeVariant, piece, type FakeOptions } from '@test/warehouse-plan'
 import { usePlannedPicking } from './use-planned-picking'
 
 const ROUTE = 'pages/function/Ostrivan/ProdOut/index'
 
-async function open(answers: Parameters<typeof fakeVariant>[0]) {
+async function open(answers: Parameters<typeof fakeVariant>[0], opts: FakeOptions & { profile?: Record<string, unknown> } = {}) {
   const fakes = installFakes()
   // the lower-case id stands in for the missing upper-case one
-  useStore().storeLogin({ token: 't', profile: { empId: 'E7', ConnName: 'DM01' } })
+  useStore().storeLogin({ token: 't', profile: opts.profile ?? { empId: 'E7', ConnName: 'DM01' } })
   const modals: string[] = []
   fakes.feedback.showModal = vi.fn(async (o) => (modals.push(String(o.content)), { confirm: true, cancel: false }))
-  const { variant, sent } = fakeVariant(answers)
+  const { variant, sent } = fakeVariant(answers, opts)
   const { page, screen } = await openScreen(ROUTE, () => usePlannedPicking(variant))
   const scan = async (code: string) => {
     void screen.dispatch(code)
@@ -80,5 +80,53 @@ describe('planned picking', () => {
     expect(s.screen.groupByList.value).toHaveLength(2)
     await s.scan('A1')
     expect(s.sent.at(-1)).toEqual({ op: 'plan', fields: { BarCode: 'A1' } })
+  })
+
+  it.each([
+    ['a number stays a number', { EmpId: 1001, ConnName: 'DM01' }, { EmpId: 1001, ConnName: 'DM01' }],
+    ['a text stays a text', { EmpId: '1001', connName: 'DM02' }, { EmpId: '1001', ConnName: 'DM02' }],
+    ['the lower-case casing stands in, as it is held', { empId: 7, ConnName: 'DM01' }, { EmpId: 7, ConnName: 'DM01' }],
+  ])('sends the profile\'s EmpId and ConnName as the profile holds them: %s', async (_name, profile, ids) => {
+    const s = await open({ A1: [piece('A1', 5001)] }, { profile })
+    await s.scan('JH1')
+    await s.scan('A1')
+    expect(s.sent.at(-1)).toEqual({ op: 'pieces', fields: { ...ids, BarCode: 'A1', IsJob: false } })
+  })
+
+  it('a plan answered as done clears the lines an earlier plan left, shows no tip and stays at the plan prompt', async () => {
+    const s = await open({ A1: [piece('A1', 5001)] }, { plans: { DONE: donePlan() } })
+    await s.scan('JH1')
+    await s.scan('A1')
+    s.screen.removePiece(s.screen.groupByList.value[0], s.screen.BarCodeInfo.value[0])
+    expect(s.screen.groupByList.value).toHaveLength(2)
+    await s.scan('DONE')
+    expect(s.screen.groupByList.value).toEqual([])
+    expect(s.screen.planLoaded.value).toBe(false)
+    expect(s.tips()).toEqual([])
+    await s.scan('A1')
+    expect(s.sent.at(-1)).toEqual({ op: 'plan', fields: { BarCode: 'A1' } })
+  })
+
+  it('checks the bill only while no save is out, and never once the list is empty', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const s = await open({ A1: [piece('A1', 5001)] }, { saveGate: () => gate })
+    await s.scan('JH1')
+    await s.scan('A1')
+    const saved = s.screen.save()
+    expect(await s.screen.check()).toBe(false)
+    release()
+    await saved
+    expect(await s.screen.check()).toBe(false)
+    expect(s.sent.map((e) => e.op)).toEqual(['plan', 'pieces', 'save'])
+
+    // queued behind a swipe that empties the list, the check sends nothing
+    await s.scan('JH1')
+    await s.scan('A1')
+    const checked = s.screen.check()
+    s.screen.removePiece(s.screen.groupByList.value[0], s.screen.BarCodeInfo.value[0])
+    await checked
+    expect(s.sent.filter((e) => e.op === 'check')).toEqual([])
+    expect(s.modals).toEqual([])
   })
 })

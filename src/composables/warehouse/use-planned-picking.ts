@@ -4,7 +4,6 @@
 
 import { computed, reactive, ref } from 'vue'
 import { warehouseApi } from '@/apis/warehouse'
-import { identity } from '@/apis/http'
 import { isRecord } from '@/common/record-values'
 import { untils } from '@/common/untils'
 import { navigateTo, onShow, usePageVm } from '@/platform'
@@ -56,6 +55,11 @@ export const LISTED_SUFFIX = ' 已在列表中，请重新扫描或输入'
 
 const rows = (v: unknown): PlanRow[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
+/** A profile field as the profile holds it (a number stays a number), either casing. */
+function profileField(profile: Record<string, unknown>, own: string, other: string): unknown {
+  return profile[own] ?? profile[other] ?? ''
+}
+
 export function usePlannedPicking(variant: PickingVariant) {
   const store = useStore()
   const queue = useScanQueue()
@@ -76,6 +80,9 @@ export function usePlannedPicking(variant: PickingVariant) {
 
   const isListed = (code: unknown) => BarCodeInfo.value.some((p) => sameCode(p.BarCode, code))
 
+  /** A "Quorvel提示" modal; codes scanned while it shows queue behind it. */
+  const modal = (content: string) => input.whileCovered(() => warehouseModal(content))
+
   /** Each code at its turn: a plan number while no plan is loaded, else a piece. */
   function dispatch(code: string) {
     return queue.push('code', () => (planLoaded.value ? lookUpPieces(code, false) : lookUpPlan(code)))
@@ -89,16 +96,17 @@ export function usePlannedPicking(variant: PickingVariant) {
       }
       PlanCode.value = code
       const r = await variant.plan({ BarCode: code })
-      const data = pascalOk(r) ? untils.deepClone((r.data as Fields).Data) : undefined
-      const main = isRecord(data) ? rows(data.PlanMain) : []
-      // a plan without a header is no plan
-      if (!isRecord(data) || !main.length) {
+      if (!pascalOk(r)) {
         warehouseTip(refusalText(r))
         return
       }
-      PlanData.PlanMain = main
-      PlanData.PlanDetail = rows(data.PlanDetail)
-      PlanData.PlanRecord = rows(data.PlanRecord)
+      // an accepted plan without a header (one already done) is no plan: its lists replace
+      // what an earlier plan left on screen, and the next code is a plan number again
+      const data = untils.deepClone((r.data as Fields).Data)
+      const plan = isRecord(data) ? data : {}
+      PlanData.PlanMain = rows(plan.PlanMain)
+      PlanData.PlanDetail = rows(plan.PlanDetail)
+      PlanData.PlanRecord = rows(plan.PlanRecord)
       for (const line of PlanData.PlanDetail) line.isShow = true
       groupByList.value = PlanData.PlanDetail
     } finally {
@@ -117,8 +125,13 @@ export function usePlannedPicking(variant: PickingVariant) {
         warehouseTip(code + LISTED_SUFFIX)
         return
       }
-      const profile = identity(store.userInfo.profile ?? {}, 'EmpId')
-      const r = await variant.pieces({ EmpId: profile.EmpId, ConnName: profile.ConnName, BarCode: code, IsJob: false })
+      const profile = store.userInfo.profile ?? {}
+      const r = await variant.pieces({
+        EmpId: profileField(profile, 'EmpId', 'empId'),
+        ConnName: profileField(profile, 'ConnName', 'connName'),
+        BarCode: code,
+        IsJob: false,
+      })
       if (!pascalOk(r)) {
         warehouseTip(refusalText(r))
         return
@@ -129,7 +142,7 @@ export function usePlannedPicking(variant: PickingVariant) {
         const piece = PlanData.PlanRecord.find((p) => sameCode(p.BarCode, found.BarCode)) ?? found
         const fit = fitCheck(PlanData, BarCodeInfo.value, piece)
         if (!fit.ok) {
-          if ('modal' in fit) await warehouseModal(fit.modal)
+          if ('modal' in fit) await modal(fit.modal)
           else warehouseTip(fit.tip)
           continue
         }
@@ -184,7 +197,7 @@ export function usePlannedPicking(variant: PickingVariant) {
           groupByList.value = []
           footerState()
         } else {
-          await warehouseModal(refusalText(r))
+          await modal(refusalText(r))
         }
       } finally {
         input.refocus()
@@ -192,12 +205,15 @@ export function usePlannedPicking(variant: PickingVariant) {
     })
   }
 
+  /** Checks the bill as it stands; never while a save is out, whose end empties or keeps it. */
   function check() {
     const send = variant.check
-    if (!send || saveBool.value) return Promise.resolve(false)
+    if (!send || saveBool.value || saving.value) return Promise.resolve(false)
     return queue.pushOnce('check', async () => {
       try {
-        await warehouseModal(refusalText(await send(billBody())))
+        // emptied by what ran before its turn: nothing to check
+        if (saveBool.value) return
+        await modal(refusalText(await send(billBody())))
       } finally {
         input.refocus()
       }

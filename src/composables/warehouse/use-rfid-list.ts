@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { nfc, onHide, onLoad, onShow, onUnload } from '@/platform'
 import { usePageReturn } from '@/composables/navigation/page-return'
-import { useWedgeInput } from './use-wedge-scan'
+import { scannedCode, useWedgeInput } from './use-wedge-scan'
 
 export function useRfidList() {
   const codes = ref<string[]>([])
@@ -16,7 +16,7 @@ export function useRfidList() {
   /** A read may hold several codes joined by ","; a code read again is dropped silently. */
   function add(text: string) {
     for (const part of text.split(',')) {
-      const code = part.trim()
+      const code = scannedCode(part)
       if (code && !codes.value.includes(code)) codes.value = [...codes.value, code]
     }
   }

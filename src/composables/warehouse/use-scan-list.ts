@@ -69,9 +69,12 @@ export function useScanList(opts: ScanListOptions) {
   function save() {
     return queue.pushOnce('save', async () => {
       let focusValue = false
+      // nothing to save: the focus stays in the input the user was scanning into
+      let focusStays = false
       try {
         if (!list.value.length) {
           warehouseTip(NO_PIECES)
+          focusStays = document.activeElement instanceof HTMLInputElement
           return
         }
         const value = readValue()
@@ -93,7 +96,7 @@ export function useScanList(opts: ScanListOptions) {
           if (tip) warehouseTip(tip)
         }
       } finally {
-        if (!focusValue) barcode.refocus()
+        if (!focusValue && !focusStays) barcode.refocus()
       }
     })
   }

@@ -93,7 +93,12 @@ describe('stock move choice rules', () => {
 })
 
 function fakeBar(code = '') {
-  const bar: SearchBarExposed = { BarCode: code, clear() { bar.BarCode = '' }, focusControl: vi.fn<(flag: boolean) => void>() }
+  const bar: SearchBarExposed = {
+    BarCode: code,
+    clear() { bar.BarCode = '' },
+    focusControl: vi.fn<(flag: boolean) => void>(),
+    focusNow: vi.fn<() => void>(),
+  }
   return bar
 }
 
@@ -213,6 +218,31 @@ describe('stock move screen', () => {
     expect(bar.BarCode).toBe('')
     expect(bar.focusControl).toHaveBeenCalledWith(true)
     expect(wh.apiSaveProdStorageMove).not.toHaveBeenCalled()
+  })
+
+  it('looks up the source and the target without the blanks and scanner framing around them', async () => {
+    const { m } = await open(' \x02CP-C-01\x03\t')
+    await m.scanSource('\x02 CP-A-02\r\n')
+    expect(wh.apiGetProdStorageDetailsForMove).toHaveBeenLastCalledWith({ Code: 'CP-A-02', Kind: 'Gray' })
+    expect(await m.targetBeforeClose('confirm')).toBe(true)
+    expect(wh.apiGetStorageByCode).toHaveBeenCalledWith({ Code: 'CP-C-01', Kind: 'Gray' }, { hideTips: true })
+    expect(wh.apiSaveProdStorageMove.mock.calls[0][0].ProdStorageList[0].NewStorageID).toBe('CP-C-01')
+  })
+
+  it('hands the focus the opening target dialog takes to its bar at once, and leaves a focus inside it alone', async () => {
+    const { m, bar } = await open()
+    const dialog = document.createElement('div')
+    const input = dialog.appendChild(document.createElement('input'))
+    const focusin = (target: HTMLElement) => {
+      const e = new FocusEvent('focusin', { bubbles: true })
+      dialog.addEventListener('focusin', m.onTargetFocus, { once: true })
+      target.dispatchEvent(e)
+    }
+    focusin(input)
+    expect(bar.focusNow).not.toHaveBeenCalled()
+    focusin(dialog)
+    expect(bar.focusNow).toHaveBeenCalledOnce()
+    expect(bar.focusControl).not.toHaveBeenCalled()
   })
 
   it('a target check without an answer keeps the target, adds no tip and saves nothing', async () => {

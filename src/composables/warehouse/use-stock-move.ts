@@ -13,6 +13,7 @@ import type { SearchBarExposed } from '@/components/search-bar'
 import type { FieldDescriptor } from '@/components/info-form'
 import type { RsListOption } from '@/components/rs-list'
 import { pascalList, pascalOk } from './pascal-reply'
+import { scannedCode } from './use-wedge-scan'
 
 export const PAGE_SIZE = 20
 export const STORAGE_KIND = 'Gray'
@@ -101,7 +102,8 @@ export function useStockMove() {
 
   onReachBottom(() => showMore(state))
 
-  async function scanSource(code: string) {
+  async function scanSource(scanned: string) {
+    const code = scannedCode(scanned)
     state.rows = []
     state.chosen = []
     let r
@@ -151,7 +153,8 @@ export function useStockMove() {
   /** Checks the target, then saves the move; true when the dialog may close. */
   async function checkAndMove(): Promise<boolean> {
     // the code that passes the check is the one saved, whatever the bar holds later
-    const code = targetBar.value?.BarCode ?? ''
+    const target = () => scannedCode(targetBar.value?.BarCode ?? '')
+    const code = target()
     let check
     try {
       check = await warehouseApi.apiGetStorageByCode({ Code: code, Kind: STORAGE_KIND }, { hideTips: true })
@@ -164,7 +167,7 @@ export function useStockMove() {
     }
     device.hideKeyboard()
     // edited while the check was out: the next confirm checks the new code
-    if (!code || (targetBar.value?.BarCode ?? '') !== code) return false
+    if (!code || target() !== code) return false
     const ProdStorageList = state.chosen.map((r) => ({ ...r, NewStorageID: code, StorageID: r.StorageUnitID }))
     let saved
     try {
@@ -209,8 +212,15 @@ export function useStockMove() {
     detailBeforeClose,
     openTarget,
     targetBeforeClose,
-    /** the target bar takes the focus on open, the header bar on close */
-    onTargetOpened: () => targetBar.value?.focusControl(true),
+    /**
+     * The target dialog takes the focus as it opens; the target bar takes it from the
+     * dialog at once, so a scan made right away is typed there and its Enter confirms nothing.
+     */
+    onTargetFocus: (e: FocusEvent) => {
+      if (e.target === e.currentTarget) targetBar.value?.focusNow()
+    },
+    onTargetOpened: () => targetBar.value?.focusNow(),
+    /** the header bar takes the focus on close */
     onTargetClosed: () => headerBar.value?.focusControl(true),
   }
 }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useDeviceBackend } from '@/platform'
 import { browserDevice } from '@/platform/device'
 import { mountOnPage } from '@test/mount-on-page'
-import { useScanQueue, useWedgeInput, type WedgeMode } from './use-wedge-scan'
+import { scannedCode, useScanQueue, useWedgeInput, type WedgeMode } from './use-wedge-scan'
 
 let hides: number
 
@@ -106,6 +106,85 @@ describe('wedge input', () => {
     m.wedge().refocus()
     expect(moves).toEqual(['focus'])
     expect(hides).toBe(2)
+  })
+})
+
+describe('scanned code', () => {
+  it.each([
+    ['blanks around it', '  R-0001 ', 'R-0001'],
+    ['STX before and ETX after', '\x02R-0001\x03', 'R-0001'],
+    ['a tab and a line end after', 'R-0001\t\r\n', 'R-0001'],
+    ['framing mixed with blanks', ' \x02 R-0001 \x03\t', 'R-0001'],
+    ['blanks and framing only', '\x02 \x03', ''],
+  ])('drops %s', (_name, raw, code) => {
+    expect(scannedCode(raw)).toBe(code)
+  })
+
+  it('keeps what is inside the code', () => {
+    expect(scannedCode('\x02KW 01\x0301\x03')).toBe('KW 01\x0301')
+  })
+
+  it('a wedge input takes a framed code bare, also in keep mode, where the input shows it bare', async () => {
+    const m = mountWedge('keep')
+    await m.type('\x02KW-01-01\x03\t')
+    await m.enter()
+    expect(m.codes).toEqual(['KW-01-01'])
+    expect((m.input.element as HTMLInputElement).value).toBe('KW-01-01')
+  })
+})
+
+describe('wedge input under a modal', () => {
+  /** A stand-in for a modal that holds the focus and takes Enter as its confirm. */
+  function modal() {
+    const el = document.body.appendChild(document.createElement('div'))
+    el.tabIndex = 0
+    let close!: () => void
+    const closed = new Promise<void>((r) => (close = r))
+    const enters: string[] = []
+    el.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') enters.push('confirm')
+    })
+    const key = (key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    const scan = (code: string) => {
+      for (const k of code) key(k)
+      key('Enter')
+    }
+    return { el, closed, close, enters, key, scan }
+  }
+
+  it('reports the codes scanned while it shows, the first one begun in the input, and lets no Enter reach it', async () => {
+    const m = mountWedge('clear')
+    await m.type('P-0')
+    const cover = modal()
+    const covered = m.wedge().whileCovered(() => {
+      cover.el.focus()
+      return cover.closed
+    })
+    cover.scan('1')
+    cover.scan('\x02P-02\x03')
+    expect(m.codes).toEqual(['P-01', 'P-02'])
+    expect(cover.enters).toEqual([])
+    cover.close()
+    await covered
+    expect((m.input.element as HTMLInputElement).value).toBe('')
+  })
+
+  it('puts a code begun under it back in the input when it closes, and takes no keys after', async () => {
+    const m = mountWedge('clear')
+    const cover = modal()
+    const covered = m.wedge().whileCovered(() => cover.closed)
+    cover.key('P')
+    cover.key('-')
+    cover.close()
+    await covered
+    const el = m.input.element as HTMLInputElement
+    expect(el.value).toBe('P-')
+    expect(m.wedge().text.value).toBe('P-')
+    cover.scan('X')
+    expect(cover.enters).toEqual(['confirm'])
+    await m.type('03')
+    await m.enter()
+    expect(m.codes).toEqual(['P-03'])
   })
 })
 

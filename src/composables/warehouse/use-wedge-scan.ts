@@ -31,6 +31,20 @@ export interface WedgeInput {
   refocus(): void
   camera(): Promise<void>
   clear(): void
+  /**
+   * Runs `cover` (a modal that holds the focus) while the scanner's keys still make codes:
+   * each Enter reports the code typed so far, and never reaches the modal, which only a
+   * tap closes; a code begun but not ended is back in the input afterwards.
+   */
+  whileCovered<T>(cover: () => Promise<T>): Promise<T>
+}
+
+// blanks, and the framing some scanners send around a code: STX, ETX, a tab, a line end
+const FRAMING = /^[\s\x02\x03]+|[\s\x02\x03]+$/g
+
+/** A scanned or typed code as it is looked up: without the blanks and framing around it. */
+export function scannedCode(raw: string): string {
+  return raw.replace(FRAMING, '')
 }
 
 /** A mousedown handler for buttons beside a wedge input: a tap must not take its focus. */
@@ -43,16 +57,16 @@ export function useWedgeInput(opts: WedgeInputOptions): WedgeInput {
   const el = ref<HTMLInputElement | null>(null)
   const page = usePage()
 
+  function setText(v: string) {
+    text.value = v
+    if (el.value) el.value.value = v
+  }
+
   function take(): string {
     // the element's own value: what the scanner typed, even before the model caught up
-    const raw = el.value?.value ?? text.value
-    if (opts.mode === 'clear') {
-      text.value = ''
-      if (el.value) el.value.value = ''
-    } else {
-      text.value = raw
-    }
-    return raw.trim()
+    const code = scannedCode(el.value?.value ?? text.value)
+    setText(opts.mode === 'clear' ? '' : code)
+    return code
   }
 
   function confirm() {
@@ -82,13 +96,51 @@ export function useWedgeInput(opts: WedgeInputOptions): WedgeInput {
     device.hideKeyboard()
     const code = await scanText()
     if (code === null) return // cancelled: nothing changes
-    text.value = opts.mode === 'keep' ? code : ''
-    opts.onCode(code.trim())
+    const clean = scannedCode(code)
+    text.value = opts.mode === 'keep' ? clean : ''
+    opts.onCode(clean)
   }
 
   function clear() {
-    text.value = ''
-    if (el.value) el.value.value = ''
+    setText('')
+  }
+
+  let uncover: (() => void) | null = null
+  onBeforeUnmount(() => uncover?.())
+
+  async function whileCovered<T>(cover: () => Promise<T>): Promise<T> {
+    uncover?.()
+    // what the scanner had typed when the modal came is the start of its code
+    let typed = el.value?.value ?? text.value
+    setText('')
+    const onKey = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey) return
+      if (e.key === 'Enter') {
+        e.preventDefault()
+        e.stopPropagation()
+        if (!isConfirmKey(e)) return
+        const code = scannedCode(typed)
+        typed = ''
+        opts.onCode(code)
+      } else if (e.key.length === 1) {
+        e.preventDefault()
+        e.stopPropagation()
+        typed += e.key
+      }
+    }
+    // ahead of the modal's own keys, which would take Enter as its confirm
+    window.addEventListener('keydown', onKey, true)
+    const stop = () => {
+      window.removeEventListener('keydown', onKey, true)
+      if (uncover === stop) uncover = null
+    }
+    uncover = stop
+    try {
+      return await cover()
+    } finally {
+      stop()
+      if (typed) setText(typed)
+    }
   }
 
   const onInput = (e: Event) => (text.value = (e.target as HTMLInputElement).value)
@@ -100,7 +152,7 @@ export function useWedgeInput(opts: WedgeInputOptions): WedgeInput {
     onShow(() => void nextTick(refocus))
   }
 
-  return { text, el, onKeydown, onFocus, onInput, bind, confirm, refocus, camera, clear }
+  return { text, el, onKeydown, onFocus, onInput, bind, confirm, refocus, camera, clear, whileCovered }
 }
 
 export type ScanTask = () => unknown

@@ -163,7 +163,7 @@ describe('the lists every card shares', () => {
   })
 
   it.each([
-    ['a successful call is told', true, ['调用成功']],
+    ['a successful call is told without an icon', true, [{ title: '调用成功', icon: 'none' }]],
     ['a refused call only reaches the console', false, []],
   ])('%s', async (_name, ok, toasts) => {
     const dial = vi.fn(async () => ok)
@@ -174,7 +174,7 @@ describe('the lists every card shares', () => {
     await w.findAll('.c-card__phone')[0].trigger('click')
     await flushPromises()
     expect(dial).toHaveBeenCalledWith('13800000001')
-    expect(fb.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fb.toasts.map((t) => ({ title: t.title, icon: t.icon }))).toEqual(toasts)
     expect(warn).toHaveBeenCalledTimes(ok ? 0 : 1)
     expect(clicked).not.toHaveBeenCalled()
   })

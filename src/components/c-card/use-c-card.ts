@@ -3,7 +3,6 @@
 
 import { computed, type CSSProperties } from 'vue'
 import { device, feedback } from '@/platform'
-import type { ToastIcon } from '@/platform/feedback'
 import type {
   CardRecord,
   ColumnEntry,
@@ -311,10 +310,10 @@ export interface BlockView {
   footers: FooterView[]
 }
 
-/** Asks the dialer to call the number; success is told (the flow steps tell it without icon), a failure only logged. */
-export async function dial(phone: string, icon: ToastIcon = 'success') {
+/** Asks the dialer to call the number; success is told in words only, a failure only logged. */
+export async function dial(phone: string) {
   try {
-    if (await device.dial(String(phone ?? ''))) feedback.showToast({ title: '调用成功', icon })
+    if (await device.dial(String(phone ?? ''))) feedback.showToast({ title: '调用成功', icon: 'none' })
     else console.warn('dialler refused the call')
   } catch (e) {
     console.warn('dialler failed', e instanceof Error ? e.message : '')

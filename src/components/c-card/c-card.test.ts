@@ -128,6 +128,13 @@ describe('footer rows', () => {
     expect(texts(render([{ footers }]), sel)).toEqual(expected)
   })
 
+  it('puts a space after the colon of a spaced footer label, also before an empty value, and none for an empty label', () => {
+    const w = render([{ footers: [{ mode_text: 'note_text_flex', footer_data: [
+      { label: '单据日期', prop: 'sheetDate', labelSpace: true }, { label: '单号', prop: 'missing', labelSpace: true }, { label: '', prop: 'sheetNo', labelSpace: true },
+    ] }] }])
+    expect(w.findAll('.c-card__note').map((e) => e.element.textContent)).toEqual(['单据日期： 2024-05-01', '单号： ', 'BX2405001'])
+  })
+
   it('maps the callers\' tag types onto the kit', () => {
     const w = render([{ footers: [{ mode_tag: 'note_tag_all_data', text: 'staus', type: 'tagKind', tagBackColor: 'backColor' }] }])
     const tag = w.find('.van-tag')

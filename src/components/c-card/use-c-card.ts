@@ -8,6 +8,7 @@ import type {
   ColumnEntry,
   FileGroup,
   FooterEntry,
+  FooterLine,
   OptionBlock,
   PropRef,
   Size,
@@ -276,11 +277,16 @@ export function columnView(col: ColumnEntry, record: CardRecord, lists: CardList
   }
 }
 
+function spacedLabel(l: FooterLine): string {
+  const label = labelText(l.label)
+  return label && l.labelSpace === true ? `${label} ` : label
+}
+
 export function footerView(entry: FooterEntry, record: CardRecord): FooterView {
   const flex = entry.mode_text === 'note_text_flex'
   const data = entriesOf(entry.footer_data)
   const lines = data.map((l) => ({
-    text: labelText(l.label) + fieldText(record, l.prop),
+    text: spacedLabel(l) + fieldText(record, l.prop),
     style: styleOf({
       color: cssColor(l.color),
       paddingBottom: flex ? cssLength(l.paddingBottom) : undefined,

@@ -31,7 +31,9 @@ function todayText() {
 async function longPress(page: Page, card: number, on?: string) {
   await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
   const at = on ? line(page, card, on) : cards(page).nth(card).locator('.order__line-label').first()
-  await at.scrollIntoViewIfNeeded()
+  // to the middle, clear of the fixed save bar; a scroll ends a press, so its event passes first
+  await at.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const box = (await at.boundingBox())!
   await page.mouse.move(box.x + 5, box.y + 5)
   await page.mouse.down()

@@ -61,16 +61,32 @@ describe('long press', () => {
     w.unmount()
   })
 
-  it('leaves a press inside an input to the input, its menu included', () => {
+  it('reports a press that starts inside a field of the row, and keeps the phone\'s menu off it', () => {
     const onLong = vi.fn()
     const w = host(onLong)
-    const input = w.find('.card-a input').element
+    const input = w.find('.card-b input').element
     input.dispatchEvent(pointer('pointerdown'))
-    vi.advanceTimersByTime(LONG_PRESS_MS * 2)
+    vi.advanceTimersByTime(LONG_PRESS_MS)
     const menu = new Event('contextmenu', { bubbles: true, cancelable: true })
     input.dispatchEvent(menu)
+    expect(onLong).toHaveBeenCalledTimes(1)
+    expect(onLong).toHaveBeenCalledWith(ROWS[1])
+    expect(menu.defaultPrevented).toBe(true)
+    w.unmount()
+  })
+
+  it('leaves a tap into a field and the typing after it alone', () => {
+    const onLong = vi.fn()
+    const w = host(onLong)
+    const input = w.find('.card-a input')
+    const down = pointer('pointerdown')
+    input.element.dispatchEvent(down)
+    input.element.dispatchEvent(pointer('pointerup'))
+    input.setValue('藏青')
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2)
+    expect(down.defaultPrevented).toBe(false)
+    expect((input.element as HTMLInputElement).value).toBe('藏青')
     expect(onLong).not.toHaveBeenCalled()
-    expect(menu.defaultPrevented).toBe(false)
     w.unmount()
   })
 

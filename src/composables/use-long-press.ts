@@ -1,5 +1,6 @@
 // A long press on a card or row, from pointer events: held about half a second without
-// moving away, releasing or scrolling. Presses inside a text field are left to the field.
+// moving away, releasing or scrolling. It counts on the card's text fields too, which fill
+// most of a card: a tap still focuses the field and typing is never held up.
 
 import { onBeforeUnmount } from 'vue'
 
@@ -21,12 +22,6 @@ export interface LongPressListeners {
   onContextmenu(ev: Event): void
 }
 
-const FIELD = 'input, textarea, select, [contenteditable="true"], [contenteditable=""]'
-
-function inField(target: EventTarget | null): boolean {
-  return target instanceof Element && !!target.closest(FIELD)
-}
-
 export function useLongPress<T>(onLongPress: (target: T) => void, options: LongPressOptions = {}) {
   const ms = options.ms ?? LONG_PRESS_MS
   const slop = options.slop ?? LONG_PRESS_SLOP
@@ -44,7 +39,7 @@ export function useLongPress<T>(onLongPress: (target: T) => void, options: LongP
     return {
       onPointerdown(ev) {
         cancel()
-        if (ev.button > 0 || inField(ev.target)) return
+        if (ev.button > 0) return
         start = { x: ev.clientX, y: ev.clientY }
         // any scroll, of the page or a list inside it, ends the press
         document.addEventListener('scroll', cancel, true)
@@ -60,8 +55,8 @@ export function useLongPress<T>(onLongPress: (target: T) => void, options: LongP
       onPointercancel: cancel,
       onPointerleave: cancel,
       onContextmenu(ev) {
-        // the phone's own long-press menu would cover the question
-        if (!inField(ev.target)) ev.preventDefault()
+        // the phone's own long-press menu (a field's copy and paste one too) would cover the question
+        ev.preventDefault()
       },
     }
   }

@@ -1,6 +1,10 @@
 // One machine's file: its repair records, part issues with the pie of part classes, the
 // important parts' stock and use, its care plan and records and its inspection log.
 // RS-001 has a full file; QL-001 has no pie, no part totals and no care records.
+// The older machines of the machine search (J1, J10 …) have a history instead: their part
+// issues are answered as rows at the body's `data`, the form the history screen reads.
+
+import { OLD_MACHINES } from './machine-dispatch.mjs'
 
 const RICH = 'RS-001'
 const SPARSE = 'QL-001'
@@ -30,15 +34,19 @@ export const FAULT_RECORDS = [
     faultName: '链条跳齿', nameAndreqDate: '张三 2024-06-03 08:00', resultName: '', repairAndrepairTime: '',
     handlerNames: '赵六;钱七', severityName: '严重', happenTime: '2024-06-03 07:40:00', endTime: '',
   },
+  // older machines have no file, only the history's fields
+  { machineID: 'J10', faultName: '溢流喷嘴堵塞', resultName: '已修复', handlerNames: '吴十', severityName: '一般', happenTime: '2024-05-12 09:20:00', endTime: '2024-05-12 11:05:00' },
+  { machineID: 'J1', faultName: '门幅不稳', resultName: '', handlerNames: '孙八', severityName: '一般', happenTime: '2024-05-03 12:50:00', endTime: '' },
 ]
 
-/** Part issue rows as the older machine history shows them (rows at the body's `data`). */
+/** Part issue rows of the older machines, as their history shows them (rows at the body's `data`). */
 export const PART_ISSUES = [
-  { machineID: RICH, articleName: '深沟球轴承', price: 180, total: 4, unitName: '个' },
-  { machineID: RICH, articleName: '机械密封', price: 420, total: 2, unitName: '套' },
-  { machineID: RICH, articleName: '三角皮带', price: 75, total: 4, unitName: '根' },
-  { machineID: 'DX-001', articleName: '链条', price: 960, total: 1, unitName: '条' },
+  { machineID: 'J10', articleName: '喷嘴', price: 65, total: 2, unitName: '个' },
+  { machineID: 'J1', articleName: '三角皮带', price: 75, total: 4, unitName: '根' },
+  { machineID: 'J1', articleName: '润滑脂', price: 30.5, total: 0.5, unitName: '公斤' },
 ]
+
+const OLD_IDS = new Set(OLD_MACHINES.map((m) => m.machineID))
 
 // markup as the server writes it; the script and the handler must never run in the app
 const DETAILS_MARKUP =
@@ -116,8 +124,11 @@ export default function machineFile(stub) {
 
   stub.get(path('GetMachineFaultList'), (req) => ok(ofMachine(FAULT_RECORDS, machineOf(req))))
 
+  // one operation, two readers: the history of an older machine takes rows, the machine file its chart block
   stub.get(path('GetArticleOutDetailList'), (req) => {
-    const file = ARTICLE_OUT[machineOf(req)] ?? { series: [{ name: '项目分类', data: [] }], aticleCountDetailList: [] }
+    const id = machineOf(req)
+    if (OLD_IDS.has(id)) return ok(ofMachine(PART_ISSUES, id))
+    const file = ARTICLE_OUT[id] ?? { series: [{ name: '项目分类', data: [] }], aticleCountDetailList: [] }
     return ok({ data: copy(file) })
   })
 

@@ -44,7 +44,7 @@ describe('card list', () => {
     expect((await look('.c-card__content > .c-card__line > .c-card__label')).slice(0, 1)).toEqual([['地点：', 'rgb(153, 153, 153)', labelSize]])
   })
 
-  it('shows the shared phone link and file pictures on every card; a phone tap dials without tapping the card', async () => {
+  it('shows the shared phone link and file pictures on every card; a phone tap dials without tapping the card and says so without an icon', async () => {
     const page = b.page()
     await openHarness(page, 'c-card', { storage: signedInStorage() })
     const cards = top(page).locator('.c-card')
@@ -57,7 +57,10 @@ describe('card list', () => {
     }
 
     await cards.nth(1).locator('.c-card__phone').click()
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '调用成功' }).isVisible()).toBe(true)
+    const told = page.locator('.van-toast').filter({ hasText: '调用成功' })
+    await expect.poll(() => told.isVisible()).toBe(true)
+    // the call is told in words only
+    expect(await told.locator('.van-toast__icon').count()).toBe(0)
     expect(await top(page).locator('.fixture-taps').textContent()).toBe('')
 
     // the badge, at the left, lies outside the toast in the middle of the screen

@@ -132,6 +132,28 @@ describe('care record form, new', () => {
     expect(await field(page, 'machineName').inputValue()).toBe('')
   })
 
+  it('forgets the earlier machine, its detail and its checklist when a typed code finds none, so the save holds only the typed code', async () => {
+    const page = b.page()
+    await openOver(page, `/${CARE_FORM}`, CARE_FORM)
+    await field(page, 'machineID').fill('RS-010')
+    await field(page, 'machineID').press('Enter')
+    await expect.poll(() => field(page, 'machineName').inputValue()).toBe('华澜溢流染色机10号')
+    await expect.poll(() => items(page).count()).toBe(12)
+
+    await field(page, 'machineID').fill('NOPE-XYZ')
+    await field(page, 'machineID').press('Enter')
+    await expect.poll(() => toast(page, '查无数据').isVisible()).toBe(true)
+    await expect.poll(() => field(page, 'machineName').inputValue()).toBe('')
+    expect(await field(page, 'machineLocation').inputValue()).toBe('')
+    expect(await items(page).count()).toBe(0)
+    expect(await field(page, 'machineID').inputValue()).toBe('NOPE-XYZ')
+
+    await top(page).locator('.check-form__save').click()
+    await expect.poll(() => lastBody('SaveMachineCareRecords')).toMatchObject({
+      machineID: 'NOPE-XYZ', detailNo: '', machineName: '', machineLocation: '', projectList: [],
+    })
+  })
+
   it('with the chooser open the back key only closes it and restores the title; the next back goes home', async () => {
     const page = b.page()
     await openDirect(page, `/${CARE_FORM}?type=1&funcNo=4001`, CARE_FORM)

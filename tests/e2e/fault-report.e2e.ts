@@ -227,7 +227,7 @@ describe('fault report, edit', () => {
     await top(page).locator('.fault-report__save').click()
     await expect.poll(() => toast(page, '上报成功').count()).toBe(1)
     const [sent] = await saves()
-    expect(sent.body).toMatchObject({ sheetNo: 'BX2405003', empID: 'E001', empGroup: '锅炉组', faultClass: 'RS02', faultID: '主泵漏水', urgent: '1' })
+    expect(sent.body).toMatchObject({ sheetNo: 'BX2405003', empID: 'E001', empGroup: '锅炉组', faultClass: 'RS02', faultID: '主泵漏水', urgent: 1 })
     expect(sent.body.uploadFileGuids).not.toContain('f-0001')
     await expect.poll(deleted).toEqual(['f-0001'])
     await expect.poll(() => topRoute(page)).toBe('harness/repair-opener')
@@ -235,6 +235,20 @@ describe('fault report, edit', () => {
     // the sheet on the board carries the edit
     const board = await (await fetch(`${STUB}/quorvelMiravon/machine/QueryMachineFaultByPage?current=1&searchMode=1&conFilter=BX2405003`)).json()
     expect(board.data.table[0]).toMatchObject({ sheetNo: 'BX2405003', machineID: 'RS-003', urgent: 1 })
+  })
+
+  it.each([
+    ['a number', 0, 0],
+    ['a text', '0', 0],
+  ])('sends an untouched urgency that the sheet holds as %s as a number, like a new report', async (_what, held, sent) => {
+    const page = b.page()
+    await openReport(page, { record: { data: { ...SHEET, urgent: held }, resource: [] } })
+    await expect.poll(() => value(page, 'code')).toBe('RS-003')
+    expect(await top(page).locator('.fault-report__urgent .van-switch--on').count()).toBe(0)
+    await top(page).locator('.fault-report__save').click()
+    await expect.poll(() => toast(page, '上报成功').count()).toBe(1)
+    const [save] = await saves()
+    expect(save.body.urgent).toBe(sent)
   })
 
   it('keeps the sheet’s removed photo when left without saving, and steps back as usual', async () => {

@@ -104,6 +104,20 @@ describe('machine history', () => {
     expect((await stub.log(`${M}GetArticleOutDetailList`)).map((e) => e.query)).toEqual([{ MachineID: 'J10' }])
   })
 
+  it('shows the stand-in server\'s own repair rows and part issues of a machine opened from the search', async () => {
+    const page = b.page()
+    await open(page, `/${SEARCH}`)
+    await expect.poll(() => rows(page).count()).toBe(5)
+    await rows(page).filter({ hasText: '溢流染色机10号' }).click()
+    await expect.poll(() => title(page)).toBe('J10')
+    const grid = top(page).locator('.wide-grid__row')
+    await expect.poll(() => grid.count()).toBe(2)
+    expect(await grid.nth(1).locator('.wide-grid__cell').allTextContents()).toEqual(['J10', '吴十', '溢流喷嘴堵塞', '一般', '已修复', '2024-05-12 09:20:00', '2024-05-12 11:05:00'])
+    await top(page).locator('.history__tab', { hasText: '配件领用' }).click()
+    const lines = top(page).locator('[data-test="issues"] tbody tr')
+    await expect.poll(() => lines.allInnerTexts()).toEqual([expect.stringMatching(/J10\s+喷嘴\s+65\s+2个/)])
+  })
+
   it('leaves a tab empty when its read fails', async () => {
     const page = b.page()
     await stub.fault(`${M}GetMachineFaultList`, { status: 500 })

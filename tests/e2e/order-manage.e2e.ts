@@ -25,9 +25,14 @@ const title = (page: Page) => top(page).locator('.title-bar__title')
 
 const todayText = () => TEST_TODAY
 
-async function longPress(page: Page, card: number) {
+/** Holds a press on the card's first label, or on the field named by `on`. */
+async function longPress(page: Page, card: number, on?: string) {
   await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
-  const box = (await cards(page).nth(card).locator('.order__line-label').first().boundingBox())!
+  const at = on ? line(page, card, on) : cards(page).nth(card).locator('.order__line-label').first()
+  // to the middle, clear of the fixed save bar; a scroll ends a press, so its event passes first
+  await at.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const box = (await at.boundingBox())!
   await page.mouse.move(box.x + 5, box.y + 5)
   await page.mouse.down()
   await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(true)
@@ -110,6 +115,33 @@ describe('new order', () => {
     await expect.poll(async () => (await stub.log('SaveOrder'))[1].body).toMatchObject({ detailCustName: '东方服饰', assignUnit: -1, appOrderAtte: [] })
     await tab(page, '加工要求').click()
     await expect.poll(async () => (await stub.log('QueryOrderRequireMent')).length).toBe(2)
+  })
+
+  it('asks to delete a colour row for a long press that starts on one of its fields, and typing there still goes in', async () => {
+    const page = b.page()
+    await openOrder(page)
+    const add = top(page).locator('.order__add')
+    await add.click()
+    await add.click()
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await line(page, 0, 'colorID').click()
+    await page.keyboard.type('藏青')
+    await line(page, 1, 'colorNum').fill('C-02')
+    await expect.poll(() => line(page, 0, 'colorID').inputValue()).toBe('藏青')
+
+    await longPress(page, 0, 'orderRolls')
+    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('你确定要删除吗')
+    await page.locator('.van-dialog__cancel').click()
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    await line(page, 0, 'orderRolls').click()
+    await page.keyboard.type('12')
+    await expect.poll(() => line(page, 0, 'orderRolls').inputValue()).toBe('12')
+
+    await longPress(page, 1, 'colorNum')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => cards(page).count()).toBe(1)
+    expect(await line(page, 0, 'colorID').inputValue()).toBe('藏青')
+    expect(await line(page, 0, 'orderRolls').inputValue()).toBe('12')
   })
 
   it('keeps the form when the server refuses the order', async () => {

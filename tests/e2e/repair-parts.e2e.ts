@@ -74,6 +74,35 @@ describe('spare parts of a fault sheet', () => {
     await expect.poll(() => page.locator('.page-host').count()).toBe(2)
   })
 
+  it('keeps a part picked and one entered by hand while the sheet\'s parts are still loading, after the loaded rows', async () => {
+    const page = b.page()
+    await openRepaired(page, 'MF2406003')
+    await expect.poll(() => chips(page)).toHaveLength(2)
+    // the parts screen's read of the sheet's parts is held open while the user adds parts
+    await stub.fault(`${M}GetFaultArticleListBySheetSeries`, { delay: 4000, times: 1 })
+    await openParts(page)
+    await top(page).locator('.parts__tool').filter({ hasText: '配件选择' }).click()
+    await top(page).locator('.c-choice__input').fill('PJ0003')
+    await top(page).locator('.c-choice__row').filter({ hasText: 'PJ0003' }).click()
+    await top(page).locator('.c-choice__confirm').click()
+    await expect.poll(() => cards(page).count()).toBe(1)
+    await top(page).locator('.parts__tool').filter({ hasText: '手动添加配件' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/rests/addAccessoriesManually')
+    await top(page).locator('input[placeholder="请输入配件名称"]').fill('滤袋')
+    await top(page).locator('input[placeholder="请输入配件数量"]').fill('1.5')
+    await top(page).locator('.manual-part__confirm').click()
+    await expect.poll(() => topRoute(page)).toBe(PARTS)
+
+    await expect.poll(() => cards(page).count(), { timeout: 8000 }).toBe(4)
+    expect(await cards(page).nth(3).textContent()).toContain('滤袋')
+    await top(page).locator('.parts__save').click()
+    await expect.poll(() => toast(page, '提交成功').isVisible()).toBe(true)
+    const [saved] = await saves()
+    expect(saved.faultArticleList.map((p: any) => [p.articleID, p.articleName, p.qty, p.serialNum])).toEqual([
+      ['PJ0002', '机械密封', '2.0', 0], ['PJ0001', '深沟球轴承', '1.3', 1], ['PJ0003', '电磁阀', '1.0', 2], ['', '滤袋', '1.5', 3],
+    ])
+  })
+
   it('sends nothing on "确定" after the sheet\'s parts failed to load', async () => {
     const page = b.page()
     await openRepaired(page, 'MF2406003')

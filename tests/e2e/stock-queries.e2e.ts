@@ -249,10 +249,13 @@ describe('fabric tests', () => {
     const first = await query(page, op)
     expect(first).toMatchObject({ [key]: '', ShiftID: '', StartDate: '2025-03-03', EndDate: '2025-04-01' })
     await expect.poll(() => cards(page).count()).toBe(shown)
-    // the card cuts the date itself; an empty date leaves the footer bare
+    // the card cuts the date itself; an empty date leaves the footer bare; a space follows each footer label
     const notes = await cards(page).locator('.c-card__note').allTextContents()
-    expect(notes).toContain('单据日期：')
-    expect(notes.filter((n) => n.startsWith('单据日期：2025-03-')).every((n) => n.length === '单据日期：2025-03-05'.length)).toBe(true)
+    expect(notes).toContain('单据日期： ')
+    const dated = notes.filter((n) => n.startsWith('单据日期： 2025-03-'))
+    expect(dated.length).toBeGreaterThan(0)
+    expect(dated.every((n) => n.length === '单据日期： 2025-03-05'.length)).toBe(true)
+    expect(notes.filter((n) => n.startsWith('单号： ')).length).toBe(shown)
 
     await button(page, '切换').click()
     const heads = await screen(page).locator('.wide-grid__row--head .wide-grid__cell').allTextContents()

@@ -128,6 +128,13 @@ describe('footer rows', () => {
     expect(texts(render([{ footers }]), sel)).toEqual(expected)
   })
 
+  it('puts a space after the colon of a spaced footer label, also before an empty value, and none for an empty label', () => {
+    const w = render([{ footers: [{ mode_text: 'note_text_flex', footer_data: [
+      { label: '单据日期', prop: 'sheetDate', labelSpace: true }, { label: '单号', prop: 'missing', labelSpace: true }, { label: '', prop: 'sheetNo', labelSpace: true },
+    ] }] }])
+    expect(w.findAll('.c-card__note').map((e) => e.element.textContent)).toEqual(['单据日期： 2024-05-01', '单号： ', 'BX2405001'])
+  })
+
   it('maps the callers\' tag types onto the kit', () => {
     const w = render([{ footers: [{ mode_tag: 'note_tag_all_data', text: 'staus', type: 'tagKind', tagBackColor: 'backColor' }] }])
     const tag = w.find('.van-tag')
@@ -163,7 +170,7 @@ describe('the lists every card shares', () => {
   })
 
   it.each([
-    ['a successful call is told', true, ['调用成功']],
+    ['a successful call is told without an icon', true, [{ title: '调用成功', icon: 'none' }]],
     ['a refused call only reaches the console', false, []],
   ])('%s', async (_name, ok, toasts) => {
     const dial = vi.fn(async () => ok)
@@ -174,7 +181,7 @@ describe('the lists every card shares', () => {
     await w.findAll('.c-card__phone')[0].trigger('click')
     await flushPromises()
     expect(dial).toHaveBeenCalledWith('13800000001')
-    expect(fb.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fb.toasts.map((t) => ({ title: t.title, icon: t.icon }))).toEqual(toasts)
     expect(warn).toHaveBeenCalledTimes(ok ? 0 : 1)
     expect(clicked).not.toHaveBeenCalled()
   })

@@ -94,6 +94,8 @@ export interface ColumnEntry {
 export interface FooterLine {
   label?: string
   prop?: string
+  /** a space between the label's colon and the value */
+  labelSpace?: boolean
   color?: string
   paddingBottom?: Size
   paddingLeft?: Size

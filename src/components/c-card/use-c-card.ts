@@ -3,12 +3,12 @@
 
 import { computed, type CSSProperties } from 'vue'
 import { device, feedback } from '@/platform'
-import type { ToastIcon } from '@/platform/feedback'
 import type {
   CardRecord,
   ColumnEntry,
   FileGroup,
   FooterEntry,
+  FooterLine,
   OptionBlock,
   PropRef,
   Size,
@@ -277,11 +277,16 @@ export function columnView(col: ColumnEntry, record: CardRecord, lists: CardList
   }
 }
 
+function spacedLabel(l: FooterLine): string {
+  const label = labelText(l.label)
+  return label && l.labelSpace === true ? `${label} ` : label
+}
+
 export function footerView(entry: FooterEntry, record: CardRecord): FooterView {
   const flex = entry.mode_text === 'note_text_flex'
   const data = entriesOf(entry.footer_data)
   const lines = data.map((l) => ({
-    text: labelText(l.label) + fieldText(record, l.prop),
+    text: spacedLabel(l) + fieldText(record, l.prop),
     style: styleOf({
       color: cssColor(l.color),
       paddingBottom: flex ? cssLength(l.paddingBottom) : undefined,
@@ -311,10 +316,10 @@ export interface BlockView {
   footers: FooterView[]
 }
 
-/** Asks the dialer to call the number; success is told (the flow steps tell it without icon), a failure only logged. */
-export async function dial(phone: string, icon: ToastIcon = 'success') {
+/** Asks the dialer to call the number; success is told in words only, a failure only logged. */
+export async function dial(phone: string) {
   try {
-    if (await device.dial(String(phone ?? ''))) feedback.showToast({ title: '调用成功', icon })
+    if (await device.dial(String(phone ?? ''))) feedback.showToast({ title: '调用成功', icon: 'none' })
     else console.warn('dialler refused the call')
   } catch (e) {
     console.warn('dialler failed', e instanceof Error ? e.message : '')

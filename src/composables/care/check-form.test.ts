@@ -125,14 +125,19 @@ describe('care record form', () => {
     expect(sent).toMatchObject({ machineID: 'DX-001', sheetSeries: '', careDate: today(), resultID: '', handleIdea: '' })
   })
 
-  it('says "查无数据" and keeps its machine when the lookup finds nothing', async () => {
+  it('says "查无数据" when the typed code finds no machine and drops the earlier machine\'s detail, name, place and checklist, so the save cannot mix two', async () => {
     const { form } = await open('care')
     await form.lookUp('DX-001')
     await settle()
+    expect(form.showChecklist.value).toBe(true)
     api.GetCareMachineList.mockResolvedValue(machines())
-    await form.lookUp('none')
+    form.form.machineID = 'NOPE-XYZ'
+    await form.lookUp('NOPE-XYZ')
     expect(fx.tips()).toContain('查无数据')
-    expect(form.form.machineID).toBe('DX-001')
+    expect(form.form).toMatchObject({ machineID: 'NOPE-XYZ', machineName: '', machineLocation: '', detailNo: '' })
+    expect(form.showChecklist.value).toBe(false)
+    await form.save()
+    expect(api.SaveMachineCareRecords.mock.calls[0][0]).toMatchObject({ machineID: 'NOPE-XYZ', detailNo: '', machineName: '', projectList: [] })
   })
 
   it('applies only the newest lookup when an older answer arrives late', async () => {

@@ -115,7 +115,18 @@ export function useCheckForm(v: CheckFormVariant) {
     if (!got || got.value.statusCode !== 200) return
     const rows = readPageBlock(got.value.data?.data, 'table')?.rows ?? []
     if (rows.length) applyMachine(rows[0])
-    else say(NO_MACHINE_TEXT)
+    else {
+      forgetMachine()
+      say(NO_MACHINE_TEXT)
+    }
+  }
+
+  /** The typed code found no machine: nothing of the earlier one may be saved beside it. */
+  function forgetMachine() {
+    form.machineName = ''
+    form.machineLocation = ''
+    form.detailNo = ''
+    projectData.value = []
   }
 
   async function scan() {

@@ -3,7 +3,7 @@
 // in each operation: one table holds both meanings.
 
 import {
-  card, customerFilter, flexFooter, grid, productFilter, typedFilter, type Pair, type QueryFilter, type QueryScreenConfig,
+  card, customerFilter, grid, productFilter, spacedFlexFooter, typedFilter, type Pair, type QueryFilter, type QueryScreenConfig,
 } from '@/composables/query-screen'
 import type { TitleEntry } from '@/components/c-card'
 import { LOOKUP_KIND } from '@/composables/lookup'
@@ -71,7 +71,7 @@ const testScreen = (operation: string, productKey: string, cap: number) => ({
   form: 'collapsible' as const,
 })
 
-const footer = flexFooter(['单据日期', 'sheetDate'], ['单号', 'sheetNo'])
+const footer = spacedFlexFooter(['单据日期', 'sheetDate'], ['单号', 'sheetNo'])
 
 const shrinkageTitle: TitleEntry = {
   textType: 'textMore',

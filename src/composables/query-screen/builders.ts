@@ -34,9 +34,14 @@ export function line(...pairs: Pair[]): ColumnEntry {
   return { type: 'textMore', textMoreData: pairs.map(([label, prop]) => ({ label, prop })) }
 }
 
+const footerRow = (pairs: Pair[], labelSpace: boolean): FooterEntry =>
+  ({ mode_text: 'note_text_flex', footer_data: pairs.map(([label, prop]) => (labelSpace ? { label, prop, labelSpace } : { label, prop })) })
+
 /** A footer row whose pairs stand spread across it. */
-export const flexFooter = (...pairs: Pair[]): FooterEntry =>
-  ({ mode_text: 'note_text_flex', footer_data: pairs.map(([label, prop]) => ({ label, prop })) })
+export const flexFooter = (...pairs: Pair[]): FooterEntry => footerRow(pairs, false)
+
+/** The same footer row with a space after each label's colon. */
+export const spacedFlexFooter = (...pairs: Pair[]): FooterEntry => footerRow(pairs, true)
 
 export function card(title: TitleEntry, lines: Pair[][], footer?: FooterEntry): OptionBlock[] {
   return [{ titles: [title], columns: lines.map((l) => line(...l)), footers: footer ? [footer] : [] }]

@@ -19,10 +19,13 @@ export function startWorkingList(sheetSeries: string) {
   workingList.rows = []
 }
 
-/** The server's parts of the sheet; an answer for another sheet than the current one is dropped. */
+/**
+ * The server's parts of the sheet; an answer for another sheet than the current one is dropped.
+ * Parts the user added while the read was out stay, after the sheet's own rows.
+ */
 export function fillWorkingList(sheetSeries: string, rows: FaultPart[]) {
   if (workingList.sheetSeries !== sheetSeries) return
-  workingList.rows = rows
+  workingList.rows = workingList.loaded ? rows : [...rows, ...workingList.rows]
   workingList.loaded = true
 }
 

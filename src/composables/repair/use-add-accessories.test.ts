@@ -95,6 +95,19 @@ describe('spare parts screen', () => {
     expect(screen.rows.rows[2].rowindex).toBe(3)
   })
 
+  it('keeps the parts picked while the sheet\'s parts are loading, after the loaded rows', async () => {
+    let answer!: (v: unknown) => void
+    api.GetFaultArticleListBySheetSeries.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { screen } = await openParts({ id: 'MF3' })
+    screen.onResult([{ articleID: 'PJ0001', articleName: '轴承', spec: '6204', qty: 1, rowindex: 1, checkeds: true }])
+    expect(screen.rows.rows.map((p) => p.articleID)).toEqual(['PJ0001'])
+    answer(ok(SAVED))
+    await settle()
+    expect(screen.rows.rows.map((p) => [p.articleID, p.qty])).toEqual([['PJ0003', '2.0'], ['PJ0007', '1.3'], ['PJ0001', '1.0']])
+    await screen.save()
+    expect(sentList().faultArticleList.map((p: { serialNum: number }) => p.serialNum)).toEqual([0, 1, 2])
+  })
+
   it('keeps the list on a refused save and lets the next tap save again', async () => {
     api.SaveFaultArticleListBySheetSeries.mockResolvedValueOnce({ statusCode: 200, data: { statusCode: 1, info: '配件已停用' } })
     const { screen } = await openParts({ id: 'MF3' })

@@ -61,6 +61,18 @@ describe('fault report', () => {
     expect(page.title.value).toBe('修改报修信息')
   })
 
+  it.each([
+    [1, 1], [0, 0], ['1', 1], ['0', 0], [null, ''], [undefined, ''], ['', ''], ['紧急', ''],
+  ])('takes a sheet urgency held as %j into the form as %j, the kind a new report sends', async (held, taken) => {
+    api.GetDateBySpName.mockResolvedValue(rows(FIVE))
+    api.GetFaultClassList.mockResolvedValue(rows(TREE))
+    const { page, r } = await open()
+    await flushPromises()
+    page.eventChannel.emit('acceptDataFromOpenerPage', { data: { sheetNo: 'BX1', machineID: 'RS-001', urgent: held }, resource: [] })
+    expect(r.form.urgent).toBe(taken)
+    expect(r.state.switchCheck).toBe(taken === 1)
+  })
+
   it('lets only a node with a class write the class and the description', async () => {
     api.GetDateBySpName.mockResolvedValue(rows(FIVE))
     api.GetFaultClassList.mockResolvedValue(rows(TREE))

@@ -6,6 +6,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
 import { api } from '@/common/api'
 import { fieldText, isRecord, looseEqual } from '@/common/record-values'
+import { toQty } from '@/common/qty'
 import { useStore } from '@/store'
 import { feedback } from '@/platform/feedback'
 import { getOpenerEventChannel, onLoad, onUnload, usePageControls } from '@/platform/hooks'
@@ -81,7 +82,7 @@ function emptyForm(empID: string, sheetKind: string) {
     faultID: '',
     machineID: '',
     machineLocation: '',
-    urgent: '' as '' | 0 | 1 | string,
+    urgent: '' as '' | number,
     sheetNo: '',
     sheetKind,
     uploadFileGuids: '',
@@ -330,7 +331,8 @@ export function useFaultReport() {
       machineName: fieldText(row, 'machineName'),
       faultID: fieldText(row, 'faultRemarks'),
       machineLocation: fieldText(row, 'machineLocation'),
-      urgent: fieldText(row, 'urgent'),
+      // sent as the number the switch writes, also when the sheet holds it as text
+      urgent: toQty(row.urgent) ?? '',
       sheetNo: fieldText(row, 'sheetNo'),
       sheetKind: fieldText(row, 'sheetKind'),
       faultClass: fieldText(row, 'faultClass'),

@@ -16,7 +16,7 @@ const CARE_PICKER = 'pages/user/rests/careMachineList'
 const ORDERS = 'pages/user/orderQuery'
 const ORDER = 'pages/user/orderManage'
 
-async function openAt(page: Page, path: string, storage = signedInStorage()) {
+async function openAt(page: Page, path: string, storage: Record<string, unknown> = signedInStorage()) {
   await openApp(page, { storage, search: `?path=${encodeURIComponent(`/${path}`)}` })
   await expect.poll(() => topRoute(page)).toBe(path.split('?')[0])
 }
@@ -29,7 +29,7 @@ const onScreen = (page: Page, route: string, selector: string) => page.locator(`
 const status = (page: Page) => top(page).locator('.repair-details__status').textContent()
 const bar = (page: Page) => top(page).locator('.repair-details__action').allTextContents()
 
-async function openSheet(page: Page, id: string, storage = signedInStorage()) {
+async function openSheet(page: Page, id: string, storage: Record<string, unknown> = signedInStorage()) {
   await openAt(page, `${DETAILS}?id=${id}`, storage)
   await expect.poll(() => top(page).locator('.repair-details__status').count()).toBe(1)
 }

@@ -6,6 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, pageReady, startStack, topPa
 import type { PageInstance } from '@/platform'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { installFakes } from '@test/page-fixture'
+import { todayAt } from '@test/test-today'
 import { useActionReturn, useReloadOnReturn } from './return-contract'
 
 const DETAILS = 'pages/user/rests/equipmentRepairDetails'
@@ -39,7 +40,7 @@ async function saverOverDetails({ answered = true } = {}) {
 }
 
 describe('the return after a successful save', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => vi.useFakeTimers({ now: todayAt() }))
   afterEach(() => vi.useRealTimers())
 
   it('flags the opener and steps back once while the saving screen stays on top; the opener reloads once on show', async () => {

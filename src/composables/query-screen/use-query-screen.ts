@@ -9,6 +9,7 @@ import { monthsBack, nextDay, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
+import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
 import { NETWORK_TIP } from '@/utils/client'
 import { prepareRows, readAnswer, type Answer } from './answer'
@@ -214,10 +215,9 @@ export function useQueryScreen(config: QueryScreenConfig) {
   const control = { setRefresh: (on: boolean) => void (state.refresh = on) }
   const rowTap = (row: Row) => config.rowTap?.(row, control)
 
-  onShow(() => {
-    applyPick()
-    if (config.rerunOnShow && state.refresh) void query()
-  })
+  onShow(applyPick)
+  // after the pick: a saved edit above flags its return, and the query runs with the form as it stands
+  if (config.rerunOnShow) useReloadOnReturn(() => void query(), { everyShow: () => state.refresh })
   // a reply that arrives after the screen was left is dropped
   onUnload(() => latest.drop('query'))
 

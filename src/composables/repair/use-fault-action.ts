@@ -6,7 +6,7 @@ import { feedback, onLoad } from '@/platform'
 import { machineApi } from '@/apis'
 import { looseEqual } from '@/common/record-values'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { useActionReturn } from './return-contract'
+import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
 import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from './fault-actions'
 
 export interface FaultActionOptions {
@@ -31,7 +31,7 @@ export function useFaultAction(kind: FaultActionKind, options: FaultActionOption
   const spec: FaultActionSpec = FAULT_ACTIONS[kind]
   const form = reactive<ActionForm>({ remarks: '', sheetSeries: '', action: spec.action ?? '', fixManIDs: '', score: 0 })
   const guard = useSaveGuard()
-  const { succeed } = useActionReturn()
+  const { succeed } = useActionReturn(ACTION_RETURN_MS, guard)
   /** the close screen's resubmit switch */
   const switched = ref(false)
   const texts = computed(() => (switched.value && spec.switched ? spec.switched : spec))

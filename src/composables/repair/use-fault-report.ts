@@ -99,7 +99,7 @@ export function useFaultReport() {
   const controls = usePageControls()
   const latest = useLatest()
   const guard = useSaveGuard()
-  const { succeed } = useActionReturn(RETURN_MS)
+  const { succeed } = useActionReturn(RETURN_MS, guard)
 
   const profile = () => store.userInfo.profile ?? {}
   const form = reactive(emptyForm('', ''))

@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
 import { feedback, navigateBack, onLoad, onUnload, topPage, usePage, usePageControls } from '@/platform'
 import { isRecord } from '@/common/record-values'
-import { isZero } from '@/utils/envelope'
+import { isZero, messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
 import {
@@ -193,7 +193,7 @@ export function useOrderManage() {
       const envelope = isRecord(reply.data) ? reply.data : {}
       if (!alive) return
       if (!isZero(envelope.statusCode)) {
-        if (typeof envelope.info === 'string' && envelope.info) toast(envelope.info)
+        toast(messageOr(envelope, SAVE_FAILED))
         return
       }
       toast(SAVED)

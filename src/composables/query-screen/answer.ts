@@ -14,8 +14,8 @@ export type Answer =
   | { kind: 'refused'; message: string }
 
 /**
- * An array of rows is the answer (its non-record entries dropped); a body status of 0
- * without a row array counts as empty; anything else is refused.
+ * An array of rows is the answer (its non-record entries dropped); an answer without a row
+ * array is refused, whatever its status, so the results on screen stay.
  */
 export function readAnswer(body: unknown, source: 'stock' | 'data', statusTest = false): Answer {
   if (!isRecord(body)) return { kind: 'refused', message: '' }
@@ -29,7 +29,7 @@ export function readAnswer(body: unknown, source: 'stock' | 'data', statusTest =
     const first = source === 'stock' && Array.isArray(block?.data1) ? block.data1[0] : undefined
     return { kind: 'rows', rows, totals: isRecord(first) ? { ...first } : {} }
   }
-  return ok ? { kind: 'empty' } : { kind: 'refused', message: replyMessage(body) }
+  return { kind: 'refused', message: ok ? '' : replyMessage(body) }
 }
 
 /** The first `cap` rows as copies: every false-testing value blank, the `cut` fields to 10 characters. */

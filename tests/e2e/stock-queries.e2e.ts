@@ -129,7 +129,6 @@ describe('grey stock', () => {
     ['an empty body', { empty: true }, '查询失败'],
     ['a refusal', { status: 200, body: '{"statusCode":1,"info":"查询条件错误"}' }, '查询条件错误'],
     ['a refusal without info', { status: 200, body: '{"statusCode":1}' }, '查询失败'],
-    ['a success without a stock block', { status: 200, body: '{"statusCode":0,"info":""}' }, '查询失败'],
   ])('leaves form, results and totals as they were after %s, with its tip', async (_what, fault, tip) => {
     const page = b.page()
     await openScreen(page, route)
@@ -277,7 +276,7 @@ describe('every query screen', () => {
     ['pages/user/orderQuery', 'QueryOrderMain'],
     ['pages/user/rests/material', 'QueryProdTest_ShrinkageList'],
     ['pages/user/rests/physics', 'QueryProdTest_AllList'],
-  ])('%s keeps its results when a success answer holds no row list, and says the query failed', async (route, op) => {
+  ])('%s keeps its results and says nothing when a success answer holds no row list', async (route, op) => {
     const page = b.page()
     await openScreen(page, route)
     await query(page, op)
@@ -286,8 +285,9 @@ describe('every query screen', () => {
     if (await button(page, '展开').count()) await button(page, '展开').click()
     await stub.fault(ORDER + op, { status: 200, body: '{"statusCode":0,"info":""}', times: 1 })
     await query(page, op)
-    await expect.poll(() => toast(page, '查询失败').isVisible()).toBe(true)
-    expect(await toast(page, '暂无数据').count()).toBe(0)
+    // the answer is in once the overlay of its request is gone
+    await expect.poll(() => page.locator('.loading-overlay').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
     expect(await cards(page).allTextContents()).toEqual(shown)
   })
 })

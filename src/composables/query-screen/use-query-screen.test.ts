@@ -73,8 +73,8 @@ describe('reply reading', () => {
     ['rows with totals', { statusCode: 0, data: { data: [{ a: 1 }, 'x', null], data1: [{ rollsCount: 3 }] } }, { kind: 'rows', rows: [{ a: 1 }], totals: { rollsCount: 3 } }],
     ['rows without totals', { statusCode: 0, data: { data: [{ a: 1 }] } }, { kind: 'rows', rows: [{ a: 1 }], totals: {} }],
     ['an empty row list', { statusCode: 0, data: { data: [], data1: [] } }, { kind: 'empty' }],
-    ['data null with status 0', { statusCode: 0, data: null }, { kind: 'refused', message: '' }],
-    ['a stock block without a row list, status 0', { statusCode: 0, data: { data1: [{ rollsCount: 3 }] } }, { kind: 'refused', message: '' }],
+    ['data null with status 0', { statusCode: 0, data: null }, { kind: 'unchanged' }],
+    ['a stock block without a row list, status 0', { statusCode: 0, data: { data1: [{ rollsCount: 3 }] } }, { kind: 'unchanged' }],
     ['status 1 with a message', { statusCode: 1, info: '查询条件错误' }, { kind: 'refused', message: '查询条件错误' }],
     ['an empty body', {}, { kind: 'refused', message: '' }],
   ])('reads %s on a stock screen', (_what, body, answer) => {

@@ -157,6 +157,7 @@ export function useQueryScreen(config: QueryScreenConfig) {
   // ---- the query -------------------------------------------------------------
 
   function apply(answer: Answer) {
+    if (answer.kind === 'unchanged') return
     if (answer.kind === 'refused') {
       // a refusal with a message was told by the request layer already; the network is
       // fine here, it is the query that failed

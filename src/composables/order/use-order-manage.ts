@@ -5,7 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
 import { feedback, onLoad, onUnload, usePageControls } from '@/platform'
 import { isRecord } from '@/common/record-values'
-import { isZero } from '@/utils/envelope'
+import { isZero, messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
 import { useActionReturn } from '@/composables/repair/return-contract'
@@ -182,7 +182,7 @@ export function useOrderManage() {
       }
       const envelope = isRecord(reply.data) ? reply.data : {}
       if (!isZero(envelope.statusCode)) {
-        if (alive && typeof envelope.info === 'string' && envelope.info) toast(envelope.info)
+        if (alive) toast(messageOr(envelope, SAVE_FAILED))
         return
       }
       if (edit) {

@@ -11,7 +11,7 @@ import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import { NETWORK_TIP } from '@/utils/client'
+import { QUERY_FAILED } from '@/utils/envelope'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
@@ -158,9 +158,11 @@ export function useQueryScreen(config: QueryScreenConfig) {
   // ---- the query -------------------------------------------------------------
 
   function apply(answer: Answer) {
+    if (answer.kind === 'unchanged') return
     if (answer.kind === 'refused') {
-      // a refusal with a message was told by the request layer already
-      if (!answer.message) api.showTip(NETWORK_TIP)
+      // a refusal with a message was told by the request layer already; the network is
+      // fine here, it is the query that failed
+      if (!answer.message) api.showTip(QUERY_FAILED)
       return
     }
     if (answer.kind === 'empty') {

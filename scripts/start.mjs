@@ -57,11 +57,9 @@ console.warn(
   `configuration address: ${SHOWN}:${stubPort} (the stand-in server)\n` +
   `sign in as admin / 123456, tenant DM01\n`,
 )
-const stop = () => {
-  vite.kill()
-  stub.server.close()
-  process.exit(0)
-}
+// ends through vite's exit below: leaving first would leave the dev server's lock behind
+// for a moment, and a start right after would refuse to run
+const stop = () => vite.kill()
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 vite.on('exit', (code) => {

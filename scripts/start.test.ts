@@ -40,10 +40,11 @@ afterEach(async () => {
 })
 
 describe('npm start', () => {
-  it.each([
+  const cases = [
     { when: 'without HOST', host: undefined, fromElsewhere: false, they: 'listen on loopback alone' },
     { when: 'with HOST=0.0.0.0', host: '0.0.0.0', fromElsewhere: true, they: 'answer on every interface' },
-  ])('$when, the stand-in server and the app $they', async ({ host, fromElsewhere }) => {
+  ]
+  for (const { when, host, fromElsewhere, they } of cases) it(`${when}, the stand-in server and the app ${they}`, async () => {
     const [stubPort, appPort] = [await freePort(), await freePort()]
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(appPort), STUB_PORT: String(stubPort) }
     delete env.HOST

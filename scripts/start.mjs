@@ -1,10 +1,14 @@
 // `npm start`: the stand-in server and the app side by side.
-// PORT picks the app's port (5173), STUB_PORT the stand-in server's (3100).
+// PORT picks the app's port (5173), STUB_PORT the stand-in server's (3100), HOST the
+// interface both listen on: loopback unless told, since the stand-in's reset and fault
+// endpoints must not be reachable from the network.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { startStub } from '../stub-server/index.mjs'
 
-const HOST = '0.0.0.0'
+const HOST = process.env.HOST || '127.0.0.1'
+// the address a browser on this machine opens; a wildcard host is reached through loopback
+const SHOWN = ['0.0.0.0', '::'].includes(HOST) ? '127.0.0.1' : HOST
 
 function portFrom(name, fallback) {
   const raw = process.env[name] ?? String(fallback)
@@ -46,18 +50,16 @@ const stub = await startStub(stubPort, HOST).catch((e) => {
 })
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', HOST, '--port', String(appPort), '--strictPort'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_CONFIG_ADDRESS: process.env.VITE_CONFIG_ADDRESS ?? `127.0.0.1:${stubPort}` },
+  env: { ...process.env, VITE_CONFIG_ADDRESS: process.env.VITE_CONFIG_ADDRESS ?? `${SHOWN}:${stubPort}` },
 })
 console.warn(
-  `\nopen http://127.0.0.1:${appPort}/ at a phone's viewport\n` +
-  `configuration address: 127.0.0.1:${stubPort} (the stand-in server)\n` +
+  `\nopen http://${SHOWN}:${appPort}/ at a phone's viewport\n` +
+  `configuration address: ${SHOWN}:${stubPort} (the stand-in server)\n` +
   `sign in as admin / 123456, tenant DM01\n`,
 )
-const stop = () => {
-  vite.kill()
-  stub.server.close()
-  process.exit(0)
-}
+// ends through vite's exit below: leaving first would leave the dev server's lock behind
+// for a moment, and a start right after would refuse to run
+const stop = () => vite.kill()
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 vite.on('exit', (code) => {

@@ -1,5 +1,6 @@
 // Child functions of the mill's repair, maintenance and statistics functions: the entries
-// of the floating function menu. Each function lists its group, itself marked active.
+// of the floating function menu. Each function lists its group, itself marked active; the
+// home grid's entries of these functions carry the same numbers.
 
 const GROUPS = [
   [
@@ -13,6 +14,8 @@ const GROUPS = [
     { funcNo: '4002', text: '保养查询', page: '/pages/user/maintenanceRecordQuery?type=1&funcNo=4002', selectedIconPath: 'icon-chaxunrenwu' },
     { funcNo: '4003', text: '巡检日志', page: '/pages/user/inspectionLog?type=1&funcNo=4003', selectedIconPath: 't-icon-file-color' },
     { funcNo: '4004', text: '巡检查询', page: '/pages/user/inspectionRecordQuery?type=1&funcNo=4004', selectedIconPath: 'icon-info-query' },
+    { funcNo: '4005', text: '计划保养', page: '/pages/user/keepPlanNewAdd', selectedIconPath: 'icon-pandian' },
+    { funcNo: '4006', text: '保养计划', page: '/pages/user/rests/maintenancePlanSelection', selectedIconPath: 'icon-jinduchaxun' },
   ],
   [
     { funcNo: '5001', text: '统计月榜', page: '/pages/user/equipmentStatisticsMonthly?type=1&funcNo=5001', selectedIconPath: 't-icon-table-color' },

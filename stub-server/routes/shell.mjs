@@ -66,15 +66,17 @@ function initialUsers() {
   ]
 }
 
-// AppUrl follows "/pages/function/" on the home grid; the entry screens of repair and care
-// take `type` 1 and their function number; screens outside pages/function are named
-// relative to it ("../user/...")
+// AppUrl follows "/pages/function/" on the home grid; screens outside pages/function are
+// named relative to it ("../user/..."). As on a real server, the entry screens of repair,
+// care and statistics take `type` 1 and a function number of a child-function group, so
+// their floating menu finds its group; screens no other screen opens have an entry here.
 const ROLE_MENU = [
-  { FuncNo: 'F0101', FuncName: '维修看板', AppUrl: '../user/repairBoard?type=1&funcNo=F0101', icon: 'icon-baoxiu' },
-  { FuncNo: 'F0102', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=F0102&sheetKind=普通报修', icon: 't-icon-baoxiu' },
-  { FuncNo: 'F0103', FuncName: '设备列表', AppUrl: '../user/equipmentSearch?type=1&funcNo=F0103', icon: 'icon-info-query' },
-  { FuncNo: 'F0201', FuncName: '保养记录', AppUrl: '../user/maintenanceRecordQuery?type=1&funcNo=F0201', icon: 'icon-baoyangjihua' },
-  { FuncNo: 'F0202', FuncName: '巡检日志', AppUrl: '../user/inspectionLog?type=1&funcNo=F0202', icon: 't-icon-file-color' },
+  { FuncNo: '3002', FuncName: '维修看板', AppUrl: '../user/repairBoard?type=1&funcNo=3002', icon: 'icon-baoxiu' },
+  { FuncNo: '3001', FuncName: '设备报修', AppUrl: '../user/equipmentRepair?type=1&funcNo=3001&sheetKind=普通报修', icon: 't-icon-baoxiu' },
+  { FuncNo: '3003', FuncName: '设备列表', AppUrl: '../user/equipmentSearch?type=1&funcNo=3003', icon: 'icon-info-query' },
+  { FuncNo: '4002', FuncName: '保养记录', AppUrl: '../user/maintenanceRecordQuery?type=1&funcNo=4002', icon: 'icon-baoyangjihua' },
+  { FuncNo: '4003', FuncName: '巡检日志', AppUrl: '../user/inspectionLog?type=1&funcNo=4003', icon: 't-icon-file-color' },
+  { FuncNo: '5001', FuncName: '设备统计', AppUrl: '../user/equipmentStatisticsMonthly?type=1&funcNo=5001', icon: 't-icon-table-color' },
   { FuncNo: 'F0301', FuncName: '成品库存', AppUrl: '../user/productStock', icon: 'icon-kucun' },
   { FuncNo: 'F0401', FuncName: '计划出库', AppUrl: 'Ostrivan/ProdOut/index', icon: 'icon-chuku' },
   { FuncNo: 'F0402', FuncName: '成品移库', AppUrl: 'Ostrivan/ProdMove/index', icon: 'icon-tiaobodan' },
@@ -86,11 +88,22 @@ const ROLE_MENU = [
   { FuncNo: 'F0501', FuncName: '订单录入', AppUrl: '../user/orderManage', icon: 'icon-dingdandanjuwenjian-2' },
   { FuncNo: 'F0502', FuncName: '订单查询', AppUrl: '../user/orderQuery', icon: 'icon-chaxunrenwu' },
   { FuncNo: 'F0503', FuncName: '生产进度', AppUrl: '../user/productProgress', icon: 'icon-jindu' },
+  { FuncNo: 'F0504', FuncName: '订单要求', AppUrl: '../user/rests/cheCkbox?id=QCL', icon: 'icon-icon' },
   { FuncNo: 'F0302', FuncName: '坯布库存', AppUrl: '../user/grayStock', icon: 'icon-kucun' },
   { FuncNo: 'F0303', FuncName: '坯布入库查询', AppUrl: '../user/grayStockInSearch', icon: 'icon-ruku' },
   { FuncNo: 'F0304', FuncName: '在制品库存', AppUrl: '../user/productingStock', icon: 'icon-info-query' },
   { FuncNo: 'F0305', FuncName: '成品出库查询', AppUrl: '../user/productStockOutSearch', icon: 'icon-chuku' },
   { FuncNo: 'F0306', FuncName: '检测数据', AppUrl: '../user/checkData', icon: 't-icon-file-color' },
+  { FuncNo: 'F0601', FuncName: '设备信息查询', AppUrl: '../user/deviceSearch', icon: 'icon-jianceshujuguanli' },
+  { FuncNo: 'F0602', FuncName: '简易报修', AppUrl: '../user/deviceRepair', icon: 'icon-fankui' },
+  { FuncNo: 'F0603', FuncName: '维修进度查询', AppUrl: '../user/repairProgressSearch', icon: 'icon-jinduchaxun' },
+  { FuncNo: 'F0604', FuncName: '维修单派送', AppUrl: '../user/repairToSend?Delivery=1', icon: 'icon-songfanxiuxinxi' },
+  { FuncNo: 'F0605', FuncName: '维修结果录入', AppUrl: '../user/repairToSend?Delivery=0', icon: 't-icon-issue-color' },
+  { FuncNo: 'F0606', FuncName: '工单修改', AppUrl: '../user/buttons/buttonRevise', icon: 't-icon-square-arrow-color' },
+  { FuncNo: 'F0607', FuncName: '人员选择', AppUrl: '../user/rests/fixManIDsChoice', icon: 'icon-myinfo' },
+  { FuncNo: 'F0608', FuncName: '保养计划查询', AppUrl: '../user/keepPlan', icon: 'icon-pandian' },
+  { FuncNo: 'F0609', FuncName: '配件领用统计', AppUrl: '../user/accessoriesTotal', icon: 'icon-shuju' },
+  { FuncNo: 'F0610', FuncName: '配件目录', AppUrl: '../user/gridding', icon: 'icon-huowu' },
 ]
 
 export default function shell(stub) {

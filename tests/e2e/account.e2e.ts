@@ -170,9 +170,24 @@ describe('home screen', () => {
 
     await top(page).locator('.qv-index-list__cell', { hasText: '维修看板' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/repairBoard')
-    await expect.poll(() => stored(page, 'funcNo_key')).toBe('F0101')
+    await expect.poll(() => stored(page, 'funcNo_key')).toBe('3002')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+
+  it.each([
+    { cell: '维修看板', route: 'pages/user/repairBoard', funcNo: '3002', entries: ['设备报修', '维修看板', '设备列表', '报修统计'] },
+    { cell: '保养记录', route: 'pages/user/maintenanceRecordQuery', funcNo: '4002', entries: ['保养新增', '保养查询', '巡检日志', '巡检查询', '计划保养', '保养计划'] },
+    { cell: '设备统计', route: 'pages/user/equipmentStatisticsMonthly', funcNo: '5001', entries: ['统计月榜', '维修绩效'] },
+  ])('the grid entry $cell opens its screen with the floating menu of its function', async ({ cell, route, funcNo, entries }) => {
+    const page = b.page()
+    await openApp(page, { storage: signedInStorage() })
+    await top(page).locator('.qv-index-list__cell', { hasText: cell }).click()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await expect.poll(() => stored(page, 'funcNo_key')).toBe(funcNo)
+    await top(page).locator('.fn-menu__button').click()
+    const items = top(page).locator('.fn-menu__item')
+    await expect.poll(() => items.locator('.fn-menu__text').allTextContents()).toEqual(entries)
   })
 
   it('logs out after confirmation, keeping only the version settings, and the next start goes to sign-in', async () => {

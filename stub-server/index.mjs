@@ -3,10 +3,14 @@ import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dirname, join } from 'node:path'
 import { createStub } from './core.mjs'
+import { setToday } from './clock.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-export async function startStub(port = Number(process.env.STUB_PORT ?? 3100), host = process.env.STUB_HOST ?? '127.0.0.1') {
+/** `today` (yyyy-MM-dd) fixes the day its generated dates count from; without it, the machine's date. */
+export async function startStub(port = Number(process.env.STUB_PORT ?? 3100), host = process.env.STUB_HOST ?? '127.0.0.1', { today } = {}) {
+  // before the routes load: some build their sample data as they load
+  setToday(today)
   const stub = createStub()
   const dir = join(here, 'routes')
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {

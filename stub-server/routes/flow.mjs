@@ -1,6 +1,7 @@
 // Approval flow and notices of the signed-in employee: flow kinds, tasks pending and
 // handled, each task's sheet picture and approval path, and two notices. Decisions
 // change the tasks in memory until the next reset.
+import { now as clockNow } from '../clock.mjs'
 import { reply } from '../core.mjs'
 
 const KINDS = [
@@ -94,7 +95,7 @@ const NO_NOTICE = noticeReply(null, '消息不存在', 1)
 const bodyOf = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
 
 function now() {
-  const d = new Date()
+  const d = clockNow()
   const p = (n) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -2,6 +2,7 @@
 // older machine list. Plans are dated back from today, two days apart, so a year's range
 // holds all 160 and the default month a handful; saves stay until the next reset.
 
+import { now as clockNow } from '../clock.mjs'
 import { REPAIRMEN } from './staff.mjs'
 
 const M = '/quorvelMiravon/machine/'
@@ -34,12 +35,12 @@ const FAULTS = ['主泵异响', '升温过慢', '布速异常', '链条跳齿', 
 const pad2 = (n) => String(n).padStart(2, '0')
 const ymd = (d) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 const daysAgo = (n) => {
-  const d = new Date()
+  const d = clockNow()
   d.setDate(d.getDate() - n)
   return ymd(d)
 }
 const now = () => {
-  const d = new Date()
+  const d = clockNow()
   return `${ymd(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
 

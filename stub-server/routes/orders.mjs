@@ -2,6 +2,7 @@
 // Orders saved or edited during a run are kept until the next reset; order dates lie within
 // the last three weeks, so the screens' default ranges find them.
 
+import { now as clockNow } from '../clock.mjs'
 const BASE = '/quorvelMiravon/order/'
 
 const ok = (data, info = '') => ({ statusCode: 0, info, data })
@@ -43,7 +44,7 @@ const COLOURS = [['藏青', 'C1032'], ['大红', 'C2101'], ['浅灰', 'C0407'], 
 const pad = (n, w = 2) => String(n).padStart(w, '0')
 const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const daysAgo = (n) => {
-  const d = new Date()
+  const d = clockNow()
   d.setDate(d.getDate() - n)
   return d
 }
@@ -203,7 +204,7 @@ export default function orders(stub) {
     if (!String(body.detailCustName ?? '').trim()) return refuse('明细客户不能为空')
     saved += 1
     const code = `DD2404-${pad(900 + saved, 3)}`
-    const now = new Date()
+    const now = clockNow()
     store.unshift({
       ...clone(body),
       sheetSeries: code,

@@ -2,6 +2,7 @@
 // which adds a sheet or updates the one named by its sheet number. Saved sheets stay
 // until the next reset; the details hub reads the same sheets through `findSheet`.
 
+import { now as clockNow } from '../clock.mjs'
 import { MACHINES, STOPPED } from './machines.mjs'
 import { REPAIR_GROUPS, REPAIRMEN } from './staff.mjs'
 
@@ -103,7 +104,7 @@ const BOARD_FIELDS = ['sheetSeries', 'sheetNo', 'sheetKind', 'urgent', 'machineL
   'faultRemarks', 'reporter', 'sheetDate', 'showStatus', 'backColor', 'fontColor']
 const boardRow = (s) => Object.fromEntries(BOARD_FIELDS.map((f) => [f, s[f]]))
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => clockNow().toISOString().slice(0, 19).replace('T', ' ')
 
 // the older report sends its form capitalised: MachineID, FaultID, EmpID, HappenTime, ...
 function olderReport(f) {

@@ -3,6 +3,7 @@
 // on, its attached files, its spare parts and the parts catalogue. The repair board's own
 // operations live in repair-board.mjs; a board sheet opened here is taken over on first use
 // and its status carried back, so the board and the hub show one sheet.
+import { now as clockNow } from '../clock.mjs'
 import { reply } from '../core.mjs'
 import { REPAIRMEN } from './staff.mjs'
 import { findSheet as boardSheet, updateBoardStatus } from './repair-board.mjs'
@@ -28,7 +29,7 @@ const ACTION_WORDS = ['修改', '关闭', '受理', '恢复', '拒绝', '指派'
 const SCORE_NAMES = ['', '惨不忍睹', '不满意', '一般', '满意', '很满意']
 
 const pad = (n) => String(n).padStart(2, '0')
-function stamp(d = new Date()) {
+function stamp(d = clockNow()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

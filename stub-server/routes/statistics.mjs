@@ -1,6 +1,7 @@
 // Repair statistics, spare-part issue totals and the spare-part catalogue. The counts are
 // made up from the request so each range, month and tab has a fixed, checkable answer.
 
+import { now as clockNow } from '../clock.mjs'
 const ok = (data) => ({ statusCode: 0, info: '', data })
 
 const MACHINE_KINDS = ['溢流染色机', '定型机', '卷染机', '烘干机', '脱水机', '气流染色机']
@@ -51,7 +52,7 @@ function billCategories(q) {
 function monthsAgo(searchMonth) {
   const d = parse(searchMonth)
   if (!d) return -1
-  const now = new Date()
+  const now = clockNow()
   return (now.getFullYear() - d.getFullYear()) * 12 + now.getMonth() - d.getMonth()
 }
 
@@ -86,7 +87,7 @@ function byRepairman(countDay) {
 }
 
 function averageTimes() {
-  const now = new Date()
+  const now = clockNow()
   const categories = [6, 5, 4, 3, 2, 1, 0].map((k) => ym(new Date(now.getFullYear(), now.getMonth() - k, 1)))
   return {
     categories,

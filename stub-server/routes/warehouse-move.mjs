@@ -1,6 +1,7 @@
 // Finished pieces on the customer's racks for the stock move, and the cut requests that a
 // manager approves. Moves and approvals are kept in memory until the next reset.
 
+import { now as clockNow } from '../clock.mjs'
 import { LOCATIONS } from './warehouse-locations.mjs'
 
 const CUSTOMERS = ['恒达纺织', '瑞丰服饰', '锦程家纺']
@@ -32,7 +33,7 @@ function freshStock() {
   ]
 }
 
-const stamp = (d = new Date()) => {
+const stamp = (d = clockNow()) => {
   const p = (n) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }

@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { startStub } from '../../stub-server/index.mjs'
+import { TEST_TODAY } from '../support/test-today'
 
 import { e2eOutDir, e2eSlot } from '../../vite.config'
 
@@ -25,7 +26,7 @@ async function waitFor(url: string, ms = 60000) {
 
 export async function setup() {
   if (!existsSync(`${e2eOutDir()}/index.html`)) throw new Error('build the browser-test app first (npm run build:e2e)')
-  stub = await startStub(STUB_PORT)
+  stub = await startStub(STUB_PORT, '127.0.0.1', { today: TEST_TODAY })
   preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', e2eOutDir(), '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   })

@@ -63,9 +63,13 @@ describe('machine search', () => {
     await top(page).locator('.device-search__scan').click()
     await expect.poll(() => histories(page).count()).toBe(3)
     await expect.poll(() => title(page)).toBe('J12')
-    await expect.poll(async () => (await stub.log(`${M}GetMachineFaultList`)).map((e) => e.query.MachineID)).toEqual(['J1', 'J1', 'J10', 'J12'])
-
-    for (let i = 0; i < 3; i++) await page.goBack()
+    // the three screens load side by side, so their reads may cross; the stack holds the list order
+    await expect.poll(async () => (await stub.log(`${M}GetMachineFaultList`)).map((e) => e.query.MachineID).sort()).toEqual(['J1', 'J1', 'J10', 'J12'])
+    for (const below of ['J10', 'J1']) {
+      await page.goBack()
+      await expect.poll(() => title(page)).toBe(below)
+    }
+    await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(SEARCH)
     await page.evaluate(() => (window as any).__scanQueue.push('X9'))
     await top(page).locator('.device-search__scan').click()

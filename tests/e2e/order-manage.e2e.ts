@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { TEST_TODAY } from '../support/test-today'
 
 const b = useBrowser()
 
@@ -22,10 +23,7 @@ const saveButton = (page: Page) => top(page).locator('.order__save')
 const toastText = (page: Page) => page.locator('.van-toast__text').last()
 const title = (page: Page) => top(page).locator('.title-bar__title')
 
-function todayText() {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const todayText = () => TEST_TODAY
 
 async function longPress(page: Page, card: number) {
   await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)

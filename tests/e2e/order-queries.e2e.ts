@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { shiftedDay } from '../support/test-today'
 
 const b = useBrowser()
 
@@ -20,10 +21,7 @@ const gridRows = (page: Page) => top(page).locator('.wide-grid__row:not(.wide-gr
 const switchButton = (page: Page) => top(page).locator('.query-screen__switch')
 const toastText = (page: Page) => page.locator('.van-toast__text').last()
 
-function dayText(d: Date) {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const tomorrow = () => dayText(new Date(Date.now() + 24 * 3600 * 1000))
+const tomorrow = () => shiftedDay(0, 1)
 
 async function query(page: Page, path: string) {
   const before = (await stub.log(path)).length

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openHarness, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { shiftedDay as shifted } from '../support/test-today'
 
 const b = useBrowser()
 const M = '/quorvelMiravon/machine/'
 const PLANS = 'pages/user/repairToSend'
 const DETAILS = 'pages/user/rests/deliveryDetails'
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-const shifted = (months: number, days = 0) => {
-  const d = new Date()
-  return ymd(new Date(d.getFullYear(), d.getMonth() + months, d.getDate() + days))
-}
 
 async function open(page: Page, url: string, record?: unknown) {
   await openHarness(page, 'repair-opener', { storage: signedInStorage() })
@@ -52,13 +48,15 @@ describe('repair plan list', () => {
     await expect.poll(() => top(page).locator('.plan__card').first().locator('.plan__line').nth(8).textContent()).toBe('完成时间： -')
     await button(page, '切换').click()
 
-    const year = new Date().getFullYear()
-    await pickYear(page, 'start', year - 1)
+    // a year before the default start, which in January is already in the year before
+    const startYear = Number(shifted(-1).slice(0, 4))
+    const endYear = Number(shifted(0).slice(0, 4))
+    await pickYear(page, 'start', startYear - 1)
     await button(page, '查询').click()
     await expect.poll(() => gridRows(page).count()).toBe(150)
 
-    await pickYear(page, 'start', year - 9)
-    await pickYear(page, 'end', year - 9)
+    await pickYear(page, 'start', startYear - 9)
+    await pickYear(page, 'end', endYear - 9)
     await button(page, '查询').click()
     await expect.poll(() => toast(page, '暂无数据').count()).toBe(1)
     await expect.poll(() => gridRows(page).count()).toBe(0)
@@ -81,7 +79,7 @@ describe('repair plan list', () => {
     // only the plans of 李四
     await expect.poll(async () => (await gridRows(page).locator('.wide-grid__cell:nth-child(4)').allTextContents()).every((t) => t === '李四')).toBe(true)
 
-    await pickYear(page, 'start', new Date().getFullYear() - 2)
+    await pickYear(page, 'start', Number(shifted(-1).slice(0, 4)) - 2)
     await button(page, '清除').click()
     await expect.poll(() => top(page).locator('[data-test="handlers"] input').inputValue()).toBe('')
     await expect.poll(() => top(page).locator('.date-field__value').allTextContents()).toEqual([shifted(-1), shifted(0)])

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openHarness, useBrowser } from './support'
+import { TEST_TODAY } from '../support/test-today'
 
 const b = useBrowser()
 
@@ -119,10 +120,6 @@ describe('query form in the browser', () => {
     await page.locator('.info-form__date').tap()
     await page.locator('.van-picker__confirm').tap()
     const day = JSON.parse((await page.locator('.values').textContent()) ?? '{}').Day
-    const today = await page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
-    expect(day).toBe(today)
+    expect(day).toBe(TEST_TODAY)
   })
 })

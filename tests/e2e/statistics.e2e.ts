@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openHarness, signedInStorage, stub, top, topRoute, useBrowser } from './support'
+import { todayAt } from '../support/test-today'
 
 const b = useBrowser()
 const M = '/quorvelMiravon/machine/'
@@ -88,10 +89,11 @@ describe('repair report statistics', () => {
 })
 
 describe('monthly rankings', () => {
-  it('asks for this month three times, and a picked May changes the charts only after "查询"', async () => {
+  it('asks for this month three times, and another picked month changes the charts only after "查询"', async () => {
     const page = b.page()
-    const now = new Date()
+    const now = todayAt()
     await open(page, 'pages/user/equipmentStatisticsMonthly', '5001', now)
+    const picked = now.getMonth() === 4 ? '04' : '05'
     const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
     for (const op of ['QueryMonthFaultBillCount', 'TotalArticleMoneyByMachine', 'TotalFixTimeByMachine']) {
       await expect.poll(() => sent(op), { message: op }).toEqual([{ searchMonth: month }])
@@ -103,13 +105,13 @@ describe('monthly rankings', () => {
     await top(page).locator('[data-test="month"] .date-field__value').click()
     const picker = page.locator('.van-picker:visible')
     // an option outside the column's window is not clickable by position; the column takes a click event
-    await picker.locator('.van-picker-column').nth(1).getByText('05', { exact: true }).dispatchEvent('click')
+    await picker.locator('.van-picker-column').nth(1).getByText(picked, { exact: true }).dispatchEvent('click')
     await picker.getByText('确认').click()
-    const shown = `${now.getFullYear()}年05月`
+    const shown = `${now.getFullYear()}年${picked}月`
     await expect.poll(() => top(page).locator('[data-test="month"] .date-field__value').textContent()).toBe(shown)
     expect(await sent('TotalFixTimeByMachine')).toHaveLength(1)
     await top(page).getByRole('button', { name: '查询' }).click()
-    await expect.poll(async () => (await sent('TotalFixTimeByMachine')).at(-1)).toEqual({ searchMonth: `${now.getFullYear()}-05` })
+    await expect.poll(async () => (await sent('TotalFixTimeByMachine')).at(-1)).toEqual({ searchMonth: `${now.getFullYear()}-${picked}` })
   })
 })
 

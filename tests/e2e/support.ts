@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { todayAt } from '../support/test-today'
 
 const SLOT = Number(process.env.E2E_SLOT ?? 0) || 0
 export const APP = `http://127.0.0.1:${4173 + SLOT}/`
@@ -74,6 +75,27 @@ export function signedInStorage(profile: Record<string, unknown> = {}) {
   }
 }
 
+/**
+ * Runs in the page before the app: its clock starts at `start` and runs on. Only the date moves;
+ * timers keep the browser's own, so taps and delays behave as on a phone. A test that pins the
+ * clock itself (page.clock) takes over from it.
+ */
+function startClockAt(start: number) {
+  const Real = Date
+  const offset = start - Real.now()
+  class RunDate extends Real {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(Real.now() + offset)
+      else super(...(args as [number]))
+    }
+
+    static override now() {
+      return Real.now() + offset
+    }
+  }
+  globalThis.Date = RunDate as DateConstructor
+}
+
 export interface Harness {
   browser: () => Browser
   context: () => BrowserContext
@@ -98,6 +120,7 @@ export function useBrowser(opts: { args?: string[] } = {}): Harness {
     await context?.close().catch(() => undefined)
     await stub.reset()
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript(startClockAt, todayAt().getTime())
     page = await context.newPage()
     page.on('pageerror', (e) => console.error('page error:', e.message))
   })

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { runHooks } from '@/platform/page'
 import { useStore } from '@/store'
 import { installFakes, openScreen } from '@test/page-fixture'
+import { TEST_TODAY, todayAt } from '@test/test-today'
 
 const api = vi.hoisted(() => ({ SaveMachineFault: vi.fn() }))
 vi.mock('@/apis', () => ({ machineApi: api }))
@@ -13,16 +14,16 @@ const refused = { statusCode: 200, data: { statusCode: 1, info: '设备编号不
 
 let fx: ReturnType<typeof installFakes>
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(todayAt())
   fx = installFakes()
   api.SaveMachineFault.mockReset()
   useStore().storeLogin({ token: 't', profile: { empId: 'E001', name: '张三' } })
 })
 
 const open = () => openScreen('pages/user/deviceRepair', useDeviceRepair)
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+afterEach(() => vi.useRealTimers())
+const today = () => TEST_TODAY
 
 describe('older fault report', () => {
   it('sends the nine fields capitalised, five of them empty, and starts again with the signed-in user', async () => {

@@ -108,6 +108,8 @@ describe('waits shown', () => {
     held.release()
     await top(page).locator('.repair-board').waitFor({ state: 'visible' })
     expect(await top(page).locator('.page-loading').count()).toBe(0)
+    // the screen that came late still loads as one that came at once
+    await stub.logUntil(BOARD_LIST, 1)
   })
 
   it('shows "确定" waiting while the configuration file is probed, and signs in after its answer', async () => {

@@ -3,6 +3,7 @@
 
 import axios from 'axios'
 import { swappable } from './backend'
+import { closeOnBackKey } from './overlay-back'
 import 'vant/es/image-preview/style'
 
 /** A file the user chose, took or recorded; `path` is an address the page can show and play. */
@@ -319,10 +320,13 @@ function videoLayer(url: string): VideoLayer {
   video.playsInline = true
   Object.assign(video.style, { width: '100%', height: '90%', background: '#000' })
   video.src = url
+  let release = () => {}
   const close = () => {
+    release()
     video.pause()
     layer.remove()
   }
+  release = closeOnBackKey(close)
   back.addEventListener('click', close)
   layer.append(back, video)
   document.body.appendChild(layer)
@@ -397,7 +401,10 @@ export const browserMedia: Media = {
     const startPosition = Math.max(0, Math.min(o.current, o.urls.length - 1))
     // loaded on first use: the viewer is not needed to start the app
     void import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
-      showImagePreview({ images: o.urls, startPosition })
+      // closed by the page's back road, so the back key stops there and the page stays
+      let release = () => {}
+      const viewer = showImagePreview({ images: o.urls, startPosition, closeOnPopstate: false, onClose: () => release() })
+      release = closeOnBackKey(() => viewer?.close())
     })
   },
   openVideo(url) {

@@ -1,11 +1,15 @@
-// Each route's page component, loaded on first open as its own chunk. A route whose
-// screen is not built yet opens a page with its title bar only.
+// Each route's page component, loaded on first open as its own chunk, with a loading state
+// under the title while the chunk is on its way. A route whose screen is not built yet
+// opens a page with its title bar only.
 
 import { defineAsyncComponent, type Component } from 'vue'
 import Placeholder from './Placeholder.vue'
+import PageLoading from './PageLoading.vue'
 
 const files = import.meta.glob('../pages/**/*.vue')
 const cache = new Map<string, Component>()
+// a file that comes at once draws without a flash of the loading state
+const LOADING_DELAY_MS = 200
 
 /** Browser-test build only: the component of a test route. */
 export function registerTestPage(route: string, comp: Component) {
@@ -18,7 +22,7 @@ export function pageComponent(route: string): Component {
   if (hit) return hit
   const loader = files[`../${route}.vue`]
   const comp = loader
-    ? defineAsyncComponent({ loader: loader as () => Promise<Component>, delay: 0 })
+    ? defineAsyncComponent({ loader: loader as () => Promise<Component>, loadingComponent: PageLoading, delay: LOADING_DELAY_MS })
     : Placeholder
   cache.set(route, comp)
   return comp

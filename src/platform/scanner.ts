@@ -2,7 +2,7 @@
 // the first scan, so start-up carries neither; tests put a fake scanner in.
 
 import { createApp } from 'vue'
-import { topPage } from './router'
+import { closeOnBackKey } from './overlay-back'
 
 export interface ScanResult {
   /** the decoded text, always plain text */
@@ -44,20 +44,14 @@ export const browserScanner: Scanner = {
       return await new Promise<ScanResult>((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
-        const page = topPage()
         // the phone's back key closes the camera, not the page under it
-        const onBack = ({ from }: { from: string }) => {
-          if (from !== 'backbutton') return false
-          finish(null)
-          return true
-        }
-        page?.hooks.backPress.unshift(onBack)
+        const release = closeOnBackKey(() => finish(null))
         const view = createApp(ScannerView, {
           onResult: (r: ScanResult) => finish(r),
           onCancel: () => finish(null),
         })
         function finish(r: ScanResult | null) {
-          if (page) page.hooks.backPress = page.hooks.backPress.filter((h) => h !== onBack)
+          release()
           view.unmount()
           host.remove()
           if (r) resolve(r)

@@ -36,11 +36,13 @@ describe('list search bar', () => {
     expect(w.props('modelValue')).toBe('old')
   })
 
-  it('searches only from the button: the keyboard key does nothing', async () => {
+  it('searches from the keyboard\'s search key as from the button, but not on the Enter that ends a composition', async () => {
     const { w } = mountBar(async () => ({ result: '', scanType: '' }))
-    await w.find('input').trigger('keydown', { key: 'Enter' })
+    await w.find('input').trigger('keydown', { key: 'Enter', isComposing: true })
     expect(w.emitted('search')).toBeUndefined()
-    await w.find('.list-search-bar__search').trigger('click')
+    await w.find('input').trigger('keydown', { key: 'Enter' })
     expect(w.emitted('search')).toHaveLength(1)
+    await w.find('.list-search-bar__search').trigger('click')
+    expect(w.emitted('search')).toHaveLength(2)
   })
 })

@@ -25,7 +25,7 @@ export function useCareList(s: CareListScreen) {
       searchText.value = ''
     },
   })
-  const { page, list, topState, top, restart } = paged
+  const { page, list, waiting, topState, top, restart } = paged
   const total = computed(() => page.total)
   const mine = computed(() => aboutMe.value === 1)
 
@@ -62,5 +62,5 @@ export function useCareList(s: CareListScreen) {
 
   onLoad(() => paged.start())
 
-  return { screen: s, searchText, aboutMe, mine, list, page, total, topState, top, search, onScan, toggle, tap }
+  return { screen: s, searchText, aboutMe, mine, list, waiting, page, total, topState, top, search, onScan, toggle, tap }
 }

@@ -52,6 +52,8 @@ export function useLookupList() {
   const full = shallowRef<LookupItem[]>([])
   const shown = shallowRef<LookupItem[]>([])
   const typed = ref('')
+  // true until the list came back: no "暂无数据" before that
+  const waiting = ref(true)
 
   function filter(text: string) {
     typed.value = String(text ?? '')
@@ -64,16 +66,18 @@ export function useLookupList() {
   /** One kind from `lookUpToFieldValid`; the body's status is not judged. */
   async function loadKind(kind: string) {
     full.value = await fetchList(() => machineApi.lookUpToFieldValid({ Id: kind }))
+    waiting.value = false
     filter(typed.value)
   }
 
   /** The sheet types, every row shown; held too, so typing searches them like a kind. */
   async function loadSheetTypes() {
     full.value = await fetchList(() => machineApi.GetSheetTypeList())
+    waiting.value = false
     shown.value = typed.value ? filterLookupItems(full.value, typed.value) : full.value
   }
 
-  return { full, shown, typed, search, filter, loadKind, loadSheetTypes }
+  return { full, shown, typed, waiting, search, filter, loadKind, loadSheetTypes }
 }
 
 /**

@@ -117,6 +117,31 @@ describe('paged list', () => {
     expect(fb.overlayVisible).toBe(false)
   })
 
+  it.each([
+    ['rows', (a: ReturnType<typeof deferred<ReplyRecord>>) => a.resolve(answer(['a']))],
+    ['no rows', (a: ReturnType<typeof deferred<ReplyRecord>>) => a.resolve(answer([], 0, 0))],
+    ['a refusal', (a: ReturnType<typeof deferred<ReplyRecord>>) => a.resolve({ statusCode: 500, data: '' })],
+    ['no answer', (a: ReturnType<typeof deferred<ReplyRecord>>) => a.reject(new Error('timeout'))],
+  ])('waits from the start and from each restart until the request comes back with %s', async (_, settle) => {
+    const l = openList()
+    expect(l.vm.waiting.value).toBe(true)
+    void l.vm.restart()
+    settle(l.calls[0].answer)
+    await flushPromises()
+    expect(l.vm.waiting.value).toBe(false)
+
+    void l.vm.restart()
+    expect(l.vm.waiting.value).toBe(true)
+    void l.vm.restart()
+    // the answer of the dropped request ends no wait
+    settle(l.calls[1].answer)
+    await flushPromises()
+    expect(l.vm.waiting.value).toBe(true)
+    settle(l.calls[2].answer)
+    await flushPromises()
+    expect(l.vm.waiting.value).toBe(false)
+  })
+
   it('runs the screen’s pull-down step first and stops the spinner after its delay', async () => {
     vi.useFakeTimers()
     const onPullDown = vi.fn()

@@ -61,6 +61,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const list = shallowRef<T[]>([])
   const topState = ref(false)
   const loading = ref(false)
+  // true until the request that started the list has come back: no empty state before that
+  const waiting = ref(true)
   // a restart raises the generation; answers of an older one are dropped
   let generation = 0
   let spinnerTimer: ReturnType<typeof setTimeout> | undefined
@@ -76,12 +78,14 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
       // the request layer has told the user; the list and `current` stay
       if (gen === generation) {
         loading.value = false
+        waiting.value = false
         veil.hide()
       }
       return
     }
     if (gen !== generation) return
     loading.value = false
+    waiting.value = false
     if (reply?.statusCode !== 200) return
     veil.show()
     const block = opts.read(reply.data)
@@ -101,6 +105,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   function restart(): Promise<void> {
     generation += 1
     loading.value = false
+    waiting.value = true
     page.current = 1
     list.value = []
     return load(1)
@@ -143,5 +148,5 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     generation += 1
   })
 
-  return { page, list, topState, loading, restart, pullDown, reachBottom, start, top }
+  return { page, list, topState, loading, waiting, restart, pullDown, reachBottom, start, top }
 }

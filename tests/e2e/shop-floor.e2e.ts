@@ -136,3 +136,106 @@ describe('tap targets for gloved hands', () => {
     }
   })
 })
+
+describe('statistics on a phone turned sideways', () => {
+  const SCREENS = [
+    { route: 'pages/user/equipmentRepairReportStatistics', funcNo: '3004' },
+    { route: 'pages/user/maintenancePerformance', funcNo: '3006' },
+    { route: 'pages/user/equipmentStatisticsMonthly', funcNo: '5001' },
+  ]
+
+  it.each(SCREENS)('$route keeps its upright sizes and fits each chart under the title bar', async ({ route, funcNo }) => {
+    const page = b.page()
+    await openOver(page, 'fw-stack', `/${route}?type=1&funcNo=${funcNo}`)
+    await top(page).locator('.chart-view[data-drawn="yes"]').first().waitFor()
+    const upright = await top(page).locator('.stat__label').first().evaluate((el) => getComputedStyle(el).fontSize)
+    if (await top(page).locator('.title-bar__button').textContent() === '横屏') await top(page).locator('.title-bar__button').click()
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(() => top(page).locator('.stat__label').first().evaluate((el) => getComputedStyle(el).fontSize)).toBe(upright)
+
+    const label = await top(page).locator('.stat__label').first().evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, wraps: el.getClientRects().length }))
+    expect(label.scroll).toBeLessThanOrEqual(label.client)
+    expect(label.wraps).toBe(1)
+    const under = await top(page).locator('.page-host__body').evaluate((el) => el.getBoundingClientRect())
+    const charts = await top(page).locator('.chart-view').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
+    for (const h of charts) expect(h).toBeLessThanOrEqual(under.height)
+    if (route.endsWith('Statistics')) {
+      // the one chart of the repair report lies whole on screen with its x axis
+      const chart = await top(page).locator('.chart-view').evaluate((el) => el.getBoundingClientRect())
+      expect(chart.bottom).toBeLessThanOrEqual(under.bottom)
+    }
+  })
+})
+
+/** Contrast ratio of two computed colours, as the readability guideline counts it. */
+function contrast(fg: string, bg: string): number {
+  const lum = (c: string) => {
+    const [r, g, b] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number).map((v) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [a, z] = [lum(fg), lum(bg)].sort((x, y) => y - x)
+  return (a + 0.05) / (z + 0.05)
+}
+
+/** The text colour of `el` and the first opaque background at or above it. */
+function colours(el: Element): { fg: string; bg: string } {
+  let bg = 'rgb(255, 255, 255)'
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    const c = getComputedStyle(n).backgroundColor
+    if (c !== 'transparent' && !/rgba\(.*, 0\)$/.test(c)) { bg = c; break }
+  }
+  return { fg: getComputedStyle(el).color, bg }
+}
+
+describe('readable colours on the configuration address', () => {
+  it.each([
+    ['"清除"', '.config__clear'],
+    ['"确定"', '.config__confirm'],
+  ])('%s reads at 4.5:1 or more', async (_, selector) => {
+    const page = b.page()
+    await openApp(page, { storage: {} })
+    await expect.poll(() => topRoute(page)).toBe('pages/subPackages/account/appversion')
+    await top(page).locator('.config__input').fill('x')
+    const { fg, bg } = await top(page).locator(selector).evaluate(colours)
+    expect(contrast(fg, bg), `${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('lets the user zoom', async () => {
+    const page = b.page()
+    await openApp(page, { storage: {} })
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale=1\b/)
+  })
+})
+
+describe('the parts pie of a machine file', () => {
+  it('draws every label whole inside the chart and clear of the legend', async () => {
+    const page = b.page()
+    await openAt(page, '/pages/user/rests/equipmentDetails?id=RS-001')
+    await top(page).getByText('配件领用', { exact: true }).first().click()
+    const view = top(page).locator('.machine-file__pie .chart-view[data-drawn="yes"]')
+    await view.waitFor()
+    const drawn = await view.evaluate((el) => {
+      const chart = (el as any).__chart
+      const rectOf = (g: any) => {
+        const r = g.getBoundingRect().clone()
+        r.applyTransform(g.getComputedTransform())
+        return { left: r.x, right: r.x + r.width, width: r.width }
+      }
+      const legend = chart.getViewOfComponentModel(chart.getModel().getComponent('legend')).group
+      const data = chart.getModel().getSeriesByIndex(0).getData()
+      const labels = []
+      for (let i = 0; i < data.count(); i++) labels.push({ name: data.getName(i), ...rectOf(data.getItemGraphicEl(i).getTextContent()) })
+      return { width: chart.getWidth(), legendLeft: rectOf(legend).left, labels }
+    })
+    expect(drawn.labels.length).toBeGreaterThan(1)
+    for (const l of drawn.labels) {
+      expect(l.width, l.name).toBeGreaterThan(0)
+      expect(l.left, l.name).toBeGreaterThanOrEqual(0)
+      expect(l.right, l.name).toBeLessThanOrEqual(Math.min(drawn.width, drawn.legendLeft))
+    }
+  })
+})

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpxToVw from './scripts/postcss-rpx.mjs'
+import rpxToVmin from './scripts/postcss-rpx.mjs'
 import { startChunkGroups, startPreload } from './scripts/start-chunks.mjs'
 
 // Several browser-test runs can share the machine: each slot has its own ports and build.
@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
       '@test': fileURLToPath(new URL('./tests/support', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxToVw()] } },
+  css: { postcss: { plugins: [rpxToVmin()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,20 +1,21 @@
-// Sizes are written in rpx against a 750-wide screen; the browser knows vw.
+// Sizes are written in rpx against a 750-wide screen. They become vmin, which is vw upright; on
+// a phone turned sideways they keep the upright width, so nothing grows past the screen height.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
-function toVw(value) {
+function toVmin(value) {
   return value.replace(RPX, (_, n) => {
-    const vw = Number(n) / 7.5
-    return `${Number(vw.toFixed(5))}vw`
+    const v = Number(n) / 7.5
+    return `${Number(v.toFixed(5))}vmin`
   })
 }
 
-export default function rpxToVw() {
+export default function rpxToVmin() {
   return {
-    postcssPlugin: 'rpx-to-vw',
+    postcssPlugin: 'rpx-to-vmin',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = toVw(decl.value)
+      if (decl.value.includes('rpx')) decl.value = toVmin(decl.value)
     },
   }
 }
-rpxToVw.postcss = true
-export { toVw }
+rpxToVmin.postcss = true
+export { toVmin }

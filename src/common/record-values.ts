@@ -39,9 +39,9 @@ export function looseEqual(field: unknown, value: unknown): boolean {
   return !Number.isNaN(x) && x === asNumber(value)
 }
 
-/** A size in rpx (numbers and bare numeric texts), or a length that already names its unit. */
+/** A size in rpx (numbers and bare numeric texts), or a length that already names its unit; rpx become vmin as in the stylesheets. */
 export function cssLength(v: unknown, unit: 'rpx' | 'px' = 'rpx'): string | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return unit === 'rpx' ? `${Number((v / 7.5).toFixed(5))}vw` : `${v}px`
+  if (typeof v === 'number' && Number.isFinite(v)) return unit === 'rpx' ? `${Number((v / 7.5).toFixed(5))}vmin` : `${v}px`
   if (typeof v !== 'string') return undefined
   const t = v.trim()
   if (/^-?\d*\.?\d+$/.test(t)) return cssLength(Number(t), unit)

@@ -86,10 +86,12 @@ function pieOption(props: ChartViewProps) {
       type: 'pie',
       name: text(first?.name),
       radius: '55%',
-      // a legend on the right leaves the left of the box to the pie
-      center: props.legend === 'right' ? ['38%', '50%'] : ['50%', '58%'],
+      // a legend on the right leaves the left of the box to the pie and its labels
+      ...(props.legend === 'right' ? { left: 0, right: '30%', center: ['50%', '50%'] } : { center: ['50%', '58%'] }),
       data: pieSlices(props.block),
-      label: { show: true, formatter: '{b}' },
+      // labels line up at the box's edges and wrap there, so none is cut off
+      label: { show: true, formatter: '{b}', alignTo: 'edge', edgeDistance: 8, overflow: 'break' },
+      labelLine: { length: 8, length2: 0 },
     }],
   }
 }

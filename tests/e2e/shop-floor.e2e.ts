@@ -211,6 +211,66 @@ describe('readable colours on the configuration address', () => {
   })
 })
 
+/**
+ * Each visible text on the page that reads under 4.5:1, with its colours. The title bar's white on
+ * blue and the card labels' grey are fixed colours, and colours set on the element itself come with
+ * the server's record (status colours) or the caller's options, so they are left out.
+ */
+function lowContrastTexts(root: Element): string[] {
+  const lum = (c: string) => {
+    const [r, g, b] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number).map((v) => {
+      const s = v / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const ratio = (fg: string, bg: string) => {
+    const [x, y] = [lum(fg), lum(bg)].sort((p, q) => q - p)
+    return (x + 0.05) / (y + 0.05)
+  }
+  const out: string[] = []
+  for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    if (el.closest('.title-bar, .c-card__label, .van-icon, [aria-hidden="true"], svg, canvas, [style*="color"], [style*="background"]')) continue
+    const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+    if (!own || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+    let bg = 'rgb(255, 255, 255)'
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const c = getComputedStyle(n).backgroundColor
+      if (c !== 'transparent' && !/rgba\(.*, 0\)$/.test(c)) { bg = c; break }
+    }
+    const fg = getComputedStyle(el).color
+    if (/rgba\(.*, 0(\.\d+)?\)$/.test(fg)) continue
+    if (ratio(fg, bg) < 4.5) out.push(`${el.textContent!.trim().slice(0, 12)}: ${fg} on ${bg}`)
+  }
+  return out
+}
+
+describe('readable colours on every road', () => {
+  it.each([
+    ['the configuration address', async (page: Page) => {
+      await openApp(page, { storage: {} })
+      await expect.poll(() => topRoute(page)).toBe('pages/subPackages/account/appversion')
+    }],
+    ['the home grid', async (page: Page) => {
+      await openApp(page, { storage: signedInStorage() })
+      await expect.poll(() => top(page).locator('.qv-index-list').count()).toBeGreaterThan(0)
+    }],
+    ['a stock query with its results', async (page: Page) => {
+      await openAt(page, '/pages/user/grayStock')
+      await top(page).getByText('查询', { exact: true }).first().click()
+      await expect.poll(() => top(page).locator('.c-card, .wide-grid__row').count()).toBeGreaterThan(0)
+    }],
+    ['the repair board', async (page: Page) => {
+      await openAt(page, '/pages/user/repairBoard')
+      await expect.poll(() => top(page).locator('.c-card').count()).toBeGreaterThan(0)
+    }],
+  ])('%s shows its texts at 4.5:1 or more', async (_, open) => {
+    const page = b.page()
+    await open(page)
+    expect(await top(page).evaluate(lowContrastTexts)).toEqual([])
+  })
+})
+
 describe('the parts pie of a machine file', () => {
   it('draws every label whole inside the chart and clear of the legend', async () => {
     const page = b.page()

@@ -2,7 +2,8 @@
 // show as "-" while the row itself travels on as the server sent it.
 
 import { isRecord } from '@/common/record-values'
-import { isBlankValue, type WideGridColumn } from '@/components/wide-grid'
+import type { WideGridColumn } from '@/components/wide-grid'
+import { plainLines } from '@/composables/query-screen'
 
 export type CarePlanRow = Record<string, unknown> & { detailNo?: unknown; handleDate?: unknown }
 
@@ -21,13 +22,7 @@ export const PLAN_COLUMNS: WideGridColumn[] = [
 ]
 
 /** A card's lines: the grid's columns as "label： value". */
-export function planCardLines(row: CarePlanRow): string[] {
-  return PLAN_COLUMNS.map((c) => {
-    const v = row[c.prop]
-    const text = isBlankValue(v) || !['string', 'number', 'boolean'].includes(typeof v) ? DASH : String(v)
-    return `${c.label}： ${c.cut ? text.slice(0, 10) : text}`
-  })
-}
+export const planCardLines = plainLines(PLAN_COLUMNS, DASH)
 
 /** The rows of an answer's `data`, the first 150; null when it holds none. */
 export function planRows(body: unknown): CarePlanRow[] | null {

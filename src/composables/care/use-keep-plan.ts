@@ -26,6 +26,7 @@ export const carePlans: QueryScreenConfig = {
   dateFields: true,
   rows: planRows,
   form: 'collapsible',
+  foldHides: true,
   block: 'plan',
   card: [],
   cardLines: planCardLines,

@@ -149,6 +149,8 @@ export interface QueryScreenConfig {
   rerunAfterRows?: boolean
   /** the query shows the loading overlay itself, hidden when its answer (or failure) is in */
   overlay?: boolean
+  /** a folded form stays in the page, hidden, with what it shows */
+  foldHides?: boolean
   /** the page's own class block: the header button also carries `<block>__fold` */
   block?: string
 }

@@ -3,7 +3,7 @@
 
 import { isRecord } from '@/common/record-values'
 import type { WideGridColumn } from '@/components/wide-grid'
-import { plainLines } from '@/composables/query-screen'
+import { plainLines, type QueryScreenConfig, type Row } from '@/composables/query-screen'
 
 export type CarePlanRow = Record<string, unknown> & { detailNo?: unknown; handleDate?: unknown }
 
@@ -29,6 +29,17 @@ export function planRows(body: unknown): CarePlanRow[] | null {
   const list = isRecord(body) ? body.data : undefined
   const rows = Array.isArray(list) ? list.filter(isRecord) : []
   return rows.length ? rows.slice(0, PLAN_SHOWN_CAP) : null
+}
+
+/**
+ * What the repair and care plan lists share on the query skeleton: a range of date fields,
+ * the plans as received with "-" drawn for empties, the grid first, and once rows came a
+ * repeat of the query on every show.
+ */
+export function planListScreen(grid: WideGridColumn[], cardLines: (row: Row) => string[]) {
+  return {
+    dates: 'range', dateFields: true, rows: planRows, card: [], cardLines, grid, blank: DASH, gridFirst: true, rerunAfterRows: true,
+  } satisfies Partial<QueryScreenConfig>
 }
 
 /** The care date a row gives: the first 10 characters of its `handleDate` when they read as a date. */

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform'
 import { LOOKUP_KIND } from '@/composables/lookup'
 import { usePageReturn } from '@/composables/navigation/page-return'
 import { useQueryScreen, type QueryScreenConfig, type Row } from '@/composables/query-screen'
-import { DASH, PLAN_COLUMNS, planCardLines, planRows } from './care-plan'
+import { PLAN_COLUMNS, planCardLines, planListScreen } from './care-plan'
 
 export const PLAN_PARTS_PATH = '/pages/user/rests/maintenance'
 export const OPENER_EVENT = 'acceptDataFromOpenerPage'
@@ -22,18 +22,10 @@ export const carePlans: QueryScreenConfig = {
     { label: '保养员:', key: 'HandlerIDs', control: 'lookup', kind: LOOKUP_KIND.careStaff, text: 'handlerText', test: 'handler' },
     { label: '保养明细单号:', key: 'DetailNo', control: 'typed', test: 'detail-no', when: (entry) => !isPicker(entry) },
   ],
-  dates: 'range',
-  dateFields: true,
-  rows: planRows,
+  ...planListScreen(PLAN_COLUMNS, planCardLines),
   form: 'collapsible',
   foldHides: true,
   block: 'plan',
-  card: [],
-  cardLines: planCardLines,
-  grid: PLAN_COLUMNS,
-  blank: DASH,
-  gridFirst: true,
-  rerunAfterRows: true,
 }
 
 export function useKeepPlan() {

@@ -6,7 +6,7 @@ import { plainLines } from '@/composables/query-screen'
 import { DASH } from '@/composables/care/care-plan'
 
 // plans are read as the care plans are: the first 150 of `data`, null when there are none
-export { DASH, PLAN_SHOWN_CAP, planRows } from '@/composables/care/care-plan'
+export { DASH, PLAN_SHOWN_CAP, planListScreen, planRows } from '@/composables/care/care-plan'
 
 export const PLAN_COLUMNS: WideGridColumn[] = [
   { label: '事业部', prop: 'businessUnitName' },

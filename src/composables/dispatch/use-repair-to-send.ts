@@ -5,7 +5,7 @@
 import { computed } from 'vue'
 import { navigateTo, onLoad, usePageControls } from '@/platform'
 import { useQueryScreen, type QueryScreenConfig, type Row } from '@/composables/query-screen'
-import { DASH, PLAN_COLUMNS, planCardLines, planRows } from './plan-list'
+import { PLAN_COLUMNS, planCardLines, planListScreen } from './plan-list'
 
 export const DELIVERY_PATH = '/pages/user/rests/deliveryDetails'
 export const OPENER_EVENT = 'acceptDataFromOpenerPage'
@@ -19,18 +19,10 @@ export const repairPlans: QueryScreenConfig = {
   filters: [
     { label: '维修人员:', key: 'handlerIDs', control: 'multi', url: '/pages/user/rests/multiSelect?id=1', text: 'handlerText', test: 'handlers' },
   ],
-  dates: 'range',
-  dateFields: true,
+  ...planListScreen(PLAN_COLUMNS, planCardLines),
   fromEntry: ['Delivery'],
-  rows: planRows,
   overlay: true,
   form: 'latched',
-  card: [],
-  cardLines: planCardLines,
-  grid: PLAN_COLUMNS,
-  blank: DASH,
-  gridFirst: true,
-  rerunAfterRows: true,
 }
 
 export function useRepairToSend() {

@@ -143,9 +143,20 @@ describe('query screen view of a plan list', () => {
     await flushPromises()
     expect(w.find('[data-test="handlers"] input').attributes('placeholder')).toBe('请选择维修人员')
     expect(w.find('[data-test="detail-no"]').exists()).toBe(false)
+    expect(mountPlans({}).find('[data-test="detail-no"]').exists()).toBe(true)
     await w.find('.plan__fold').trigger('click')
     expect(w.find('.query-screen__form').exists()).toBe(true)
     expect(w.find('.query-screen__form').attributes('style')).toContain('display: none')
     expect(w.find('.plan__fold').text()).toBe('展开')
+  })
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with clear icons %s shows the icon of a typed filter holding text: %s', async (clearIcons, shown) => {
+    const page = createPage(findRoute('pages/user/keepPlan')!, {})
+    const w = mount(QueryScreen, { props: { config: { ...planList(), clearIcons } }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await w.find('[data-test="detail-no"] input').setValue('BYMX1')
+    expect(w.find('[data-test="detail-no"] .query-screen__clear').exists()).toBe(shown)
   })
 })

@@ -26,6 +26,7 @@ export const carePlans: QueryScreenConfig = {
   form: 'collapsible',
   foldHides: true,
   block: 'plan',
+  clearIcons: false,
 }
 
 export function useKeepPlan() {

@@ -143,6 +143,8 @@ export interface QueryScreenConfig {
   statusTest?: boolean
   /** false: no "清除" button */
   clearButton?: boolean
+  /** false: no clear icons on the filter rows */
+  clearIcons?: boolean
   /** while `refresh` is set (by `rowTap`), every show runs the query again */
   rerunOnShow?: boolean
   /** once a query has brought rows, every show runs it again */

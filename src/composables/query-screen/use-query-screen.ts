@@ -92,7 +92,7 @@ export function useQueryScreen(config: QueryScreenConfig) {
   }
 
   function showClear(f: QueryFilter): boolean {
-    if (f.control === 'switch') return false
+    if (f.control === 'switch' || config.clearIcons === false) return false
     if (f.control === 'lookup' && f.clearWhile === 'value') return !!state.form[f.key]
     return shownText(f) !== ''
   }

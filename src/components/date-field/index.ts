@@ -6,5 +6,5 @@ import DateRange from './DateRange.vue'
 
 export { DateField, DatePopup, DateRange }
 export default DateField
-export { pickerColumns, valueOfColumns, monthLabel, useDateField } from './use-date-field'
+export { pickerColumns, pickerBounds, valueOfColumns, monthLabel, useDateField } from './use-date-field'
 export * from './types'

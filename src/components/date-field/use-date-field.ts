@@ -17,6 +17,12 @@ export function pickerColumns(value: unknown, type: DateFieldType): string[] {
   return type === 'month' ? parts.slice(0, 2) : parts.slice(0, 3)
 }
 
+/** The years a date picker offers: twenty back and ten ahead of this year. */
+export function pickerBounds(): { min: Date; max: Date } {
+  const year = new Date().getFullYear()
+  return { min: new Date(year - 20, 0, 1), max: new Date(year + 10, 11, 31) }
+}
+
 /** The value text of the picked columns. */
 export function valueOfColumns(selected: readonly string[], type: DateFieldType): string {
   const [y, mo, d] = selected.map((s) => String(s).padStart(2, '0'))

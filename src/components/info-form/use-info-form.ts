@@ -6,6 +6,7 @@ import { $date, toDate } from '@/common/date'
 import { fieldText, looseEqual } from '@/common/record-values'
 import { device } from '@/platform'
 import { scanText } from '@/components/search-bar'
+import { pickerColumns, valueOfColumns } from '@/components/date-field'
 import type { FieldDescriptor, FormValues, InfoFormProps, RadioChoice } from './types'
 
 export const DEFAULT_LABEL_WIDTH = '40%'
@@ -126,13 +127,12 @@ export function useInfoForm(props: InfoFormProps, emit: Emit) {
     if (Number.isNaN(d.getTime())) d = new Date()
     if (d < min) d = min
     if (d > max) d = max
-    pickerValue.value = dayText(d).split('-')
+    pickerValue.value = pickerColumns(dayText(d), 'date')
     dateField.value = index
   }
 
   function confirmDate(f: FieldDescriptor, selected: string[]) {
-    const [y, m, d] = selected
-    write(f, `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`)
+    write(f, valueOfColumns(selected, 'date'))
     dateField.value = null
   }
 

@@ -4,5 +4,5 @@ import QueryScreen from './QueryScreen.vue'
 
 export { QueryScreen }
 export default QueryScreen
-export { useQueryPopups, dateColumns } from './use-query-popups'
+export { useQueryPopups } from './use-query-popups'
 export type { QueryScreenConfig } from '@/composables/query-screen'

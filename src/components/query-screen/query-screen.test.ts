@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFeedbackBackend } from '@/platform'
-import { createPage } from '@/platform/page'
+import { createPage, runHooks } from '@/platform/page'
 import { PAGE_KEY } from '@/platform/hooks'
 import { findRoute } from '@/platform/routes'
 import { recordingFeedback } from '@test/testing'
@@ -94,5 +94,69 @@ describe('query screen view', () => {
     expect(w.find('.query-screen__switch').exists()).toBe(kept)
     expect(w.find('.totals-strip').exists()).toBe(kept)
     if (kept) expect(w.find('.totals-strip').text()).toBe('匹数 :')
+  })
+})
+
+describe('query screen view of a plan list', () => {
+  const plans = (body: unknown) => {
+    const list = (body as { data?: unknown }).data
+    return Array.isArray(list) && list.length ? (list as Record<string, unknown>[]) : null
+  }
+  const planList = (): QueryScreenConfig => ({
+    operation: 'QueryProdOutList',
+    filters: [
+      { label: '维修人员:', key: 'handlerIDs', control: 'multi', url: '/pages/user/rests/multiSelect?id=1', text: 'handlerText', test: 'handlers' },
+      { label: '单号:', key: 'DetailNo', control: 'typed', test: 'detail-no', when: (entry) => entry.id !== '1' },
+    ],
+    dates: 'range',
+    dateFields: true,
+    rows: plans,
+    form: 'collapsible',
+    foldHides: true,
+    block: 'plan',
+    card: [],
+    cardLines: (row) => [`机台： ${String(row.machineID || '-')}`],
+    grid: [{ label: '机台', prop: 'machineID' }, { label: '结果', prop: 'resultID' }],
+    blank: '-',
+    gridFirst: true,
+  })
+
+  function mountPlans(query: Record<string, string>) {
+    const page = createPage(findRoute('pages/user/keepPlan')!, {})
+    const w = mount(QueryScreen, { props: { config: planList() }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    runHooks(page, 'load', query)
+    return w
+  }
+
+  it('shows the rows as received, grid first with "-" for empties, then plain-line cards', async () => {
+    calls.query.mockResolvedValue({ statusCode: 200, data: { data: [{ machineID: 'J1', resultID: 0 }, { machineID: '', resultID: 'R1' }] } })
+    const w = mountPlans({})
+    expect(w.findAll('[data-test="start"] .date-field__value, [data-test="end"] .date-field__value')).toHaveLength(2)
+    await tap(w, '查询')
+    expect(w.findAll('.wide-grid__row').map((r) => r.findAll('.wide-grid__cell').map((c) => c.text()))).toEqual([['机台', '结果'], ['J1', '-'], ['-', 'R1']])
+    await tap(w, '切换')
+    expect(w.findAll('.plan__card').map((c) => c.text())).toEqual(['机台： J1', '机台： -'])
+  })
+
+  it('hides a folded form in place with its class block on the fold button, and leaves out a filter the entry query rules out', async () => {
+    const w = mountPlans({ id: '1' })
+    await flushPromises()
+    expect(w.find('[data-test="handlers"] input').attributes('placeholder')).toBe('请选择维修人员')
+    expect(w.find('[data-test="detail-no"]').exists()).toBe(false)
+    expect(mountPlans({}).find('[data-test="detail-no"]').exists()).toBe(true)
+    await w.find('.plan__fold').trigger('click')
+    expect(w.find('.query-screen__form').exists()).toBe(true)
+    expect(w.find('.query-screen__form').attributes('style')).toContain('display: none')
+    expect(w.find('.plan__fold').text()).toBe('展开')
+  })
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with clear icons %s shows the icon of a typed filter holding text: %s', async (clearIcons, shown) => {
+    const page = createPage(findRoute('pages/user/keepPlan')!, {})
+    const w = mount(QueryScreen, { props: { config: { ...planList(), clearIcons } }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await w.find('[data-test="detail-no"] input').setValue('BYMX1')
+    expect(w.find('[data-test="detail-no"] .query-screen__clear').exists()).toBe(shown)
   })
 })

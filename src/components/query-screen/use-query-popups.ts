@@ -2,19 +2,10 @@
 // picker at the date the form shows, and a confirm writes the choice into the form.
 
 import { computed, ref, shallowRef } from 'vue'
-import { toDate } from '@/common/date'
+import { pickerColumns as dateColumns, valueOfColumns } from '@/components/date-field'
 import type { PickerFilter, QueryScreen } from '@/composables/query-screen'
 
 export type DateKey = 'StartDate' | 'EndDate'
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The wheel's three columns of a date text; today for an unreadable one. */
-export function dateColumns(text: unknown): string[] {
-  let d = toDate(typeof text === 'string' ? text : '')
-  if (Number.isNaN(d.getTime())) d = new Date()
-  return [String(d.getFullYear()), pad2(d.getMonth() + 1), pad2(d.getDate())]
-}
 
 export function useQueryPopups(q: QueryScreen) {
   const picking = shallowRef<PickerFilter | null>(null)
@@ -36,12 +27,9 @@ export function useQueryPopups(q: QueryScreen) {
 
   const dating = ref<DateKey | null>(null)
   const dateValue = ref<string[]>([])
-  const now = new Date()
-  const DATE_MIN = new Date(now.getFullYear() - 20, 0, 1)
-  const DATE_MAX = new Date(now.getFullYear() + 10, 11, 31)
 
   function openDate(key: DateKey) {
-    dateValue.value = dateColumns(q.state.form[key])
+    dateValue.value = dateColumns(q.state.form[key], 'date')
     dating.value = key
   }
   function close() {
@@ -49,9 +37,9 @@ export function useQueryPopups(q: QueryScreen) {
     dating.value = null
   }
   function confirmDate({ selectedValues }: { selectedValues: string[] }) {
-    if (dating.value && selectedValues?.length === 3) q.state.form[dating.value] = selectedValues.join('-')
+    if (dating.value && selectedValues?.length === 3) q.state.form[dating.value] = valueOfColumns(selectedValues, 'date')
     dating.value = null
   }
 
-  return { picking, pickerValue, pickerColumns, openPicker, confirmPicker, dating, dateValue, DATE_MIN, DATE_MAX, openDate, confirmDate, close }
+  return { picking, pickerValue, pickerColumns, openPicker, confirmPicker, dating, dateValue, openDate, confirmDate, close }
 }

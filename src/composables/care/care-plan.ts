@@ -2,7 +2,8 @@
 // show as "-" while the row itself travels on as the server sent it.
 
 import { isRecord } from '@/common/record-values'
-import { isBlankValue, type WideGridColumn } from '@/components/wide-grid'
+import type { WideGridColumn } from '@/components/wide-grid'
+import { plainLines, type QueryScreenConfig, type Row } from '@/composables/query-screen'
 
 export type CarePlanRow = Record<string, unknown> & { detailNo?: unknown; handleDate?: unknown }
 
@@ -21,19 +22,24 @@ export const PLAN_COLUMNS: WideGridColumn[] = [
 ]
 
 /** A card's lines: the grid's columns as "label： value". */
-export function planCardLines(row: CarePlanRow): string[] {
-  return PLAN_COLUMNS.map((c) => {
-    const v = row[c.prop]
-    const text = isBlankValue(v) || !['string', 'number', 'boolean'].includes(typeof v) ? DASH : String(v)
-    return `${c.label}： ${c.cut ? text.slice(0, 10) : text}`
-  })
-}
+export const planCardLines = plainLines(PLAN_COLUMNS, DASH)
 
 /** The rows of an answer's `data`, the first 150; null when it holds none. */
 export function planRows(body: unknown): CarePlanRow[] | null {
   const list = isRecord(body) ? body.data : undefined
   const rows = Array.isArray(list) ? list.filter(isRecord) : []
   return rows.length ? rows.slice(0, PLAN_SHOWN_CAP) : null
+}
+
+/**
+ * What the repair and care plan lists share on the query skeleton: a range of date fields,
+ * the plans as received with "-" drawn for empties, the grid first, and once rows came a
+ * repeat of the query on every show.
+ */
+export function planListScreen(grid: WideGridColumn[], cardLines: (row: Row) => string[]) {
+  return {
+    dates: 'range', dateFields: true, rows: planRows, card: [], cardLines, grid, blank: DASH, gridFirst: true, rerunAfterRows: true,
+  } satisfies Partial<QueryScreenConfig>
 }
 
 /** The care date a row gives: the first 10 characters of its `handleDate` when they read as a date. */

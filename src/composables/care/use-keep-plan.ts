@@ -1,80 +1,39 @@
 // Care plan query: filter the care plan details by machine, care worker, detail number and
-// date range, show them as a grid or as cards; a tap shows the planned parts or, in picker
-// mode, hands the row back.
+// date range on the query skeleton, shown as a grid or as cards; a tap shows the planned
+// parts or, in picker mode, hands the row back.
 
-import { reactive, ref, shallowRef } from 'vue'
-import { machineApi } from '@/apis'
-import { monthsBack, nextDay, today } from '@/common/date'
-import { isRecord } from '@/common/record-values'
-import { buildUrl, feedback, navigateTo, onLoad, onShow, usePageVm } from '@/platform'
-import { LOOKUP_KIND, usePageReturn, type LookupItem } from '@/composables/lookup'
-import { useLatest } from '@/composables/request/latest'
-import { planRows, type CarePlanRow } from './care-plan'
+import { computed } from 'vue'
+import { navigateTo } from '@/platform'
+import { LOOKUP_KIND } from '@/composables/lookup'
+import { usePageReturn } from '@/composables/navigation/page-return'
+import { useQueryScreen, type QueryScreenConfig, type Row } from '@/composables/query-screen'
+import { PLAN_COLUMNS, planCardLines, planListScreen } from './care-plan'
 
 export const PLAN_PARTS_PATH = '/pages/user/rests/maintenance'
 export const OPENER_EVENT = 'acceptDataFromOpenerPage'
 
-const emptyFilter = () => ({ StartDate: monthsBack(1), EndDate: today(), MachineID: '', HandlerIDs: '', DetailNo: '' })
+/** Opened with `id` 1 the query is a picker that hands the tapped row back. */
+const isPicker = (entry: Record<string, unknown>) => String(entry.id ?? '') === '1'
+
+export const carePlans: QueryScreenConfig = {
+  operation: 'GetMachineCarePlanList',
+  filters: [
+    { label: '机台号:', key: 'MachineID', control: 'lookup', kind: LOOKUP_KIND.machine, text: 'machineText', test: 'machine' },
+    { label: '保养员:', key: 'HandlerIDs', control: 'lookup', kind: LOOKUP_KIND.careStaff, text: 'handlerText', test: 'handler' },
+    { label: '保养明细单号:', key: 'DetailNo', control: 'typed', test: 'detail-no', when: (entry) => !isPicker(entry) },
+  ],
+  ...planListScreen(PLAN_COLUMNS, planCardLines),
+  form: 'collapsible',
+  foldHides: true,
+  block: 'plan',
+  clearIcons: false,
+}
 
 export function useKeepPlan() {
-  const picker = ref(false)
-  const form = reactive(emptyFilter())
-  const names = reactive({ machine: '', handler: '' })
-  const folded = ref(false)
-  const cards = ref(false)
-  const rows = shallowRef<CarePlanRow[]>([])
-  const vm = usePageVm<{ searchVal: unknown }>({ searchVal: null })
   const { returnWith } = usePageReturn()
-  const latest = useLatest()
-  let succeeded = false
+  const picker = computed(() => isPicker(screen.state.entry))
 
-  function openLookup(kind: string) {
-    void navigateTo({ url: buildUrl('/pages/user/rests/choice', { id: kind }) }).catch(() => undefined)
-  }
-
-  // the pick stays set below us, so every later show applies it again
-  function applyPick(item: unknown) {
-    if (!isRecord(item)) return
-    const pick = item as LookupItem
-    const id = pick.id === undefined || pick.id === null ? '' : String(pick.id)
-    const text = pick.text === undefined || pick.text === null ? '' : String(pick.text)
-    if (pick.kindId === LOOKUP_KIND.machine) {
-      names.machine = text
-      form.MachineID = id
-    } else if (pick.kindId === LOOKUP_KIND.careStaff) {
-      names.handler = text
-      form.HandlerIDs = id
-    }
-  }
-
-  function clear() {
-    Object.assign(form, emptyFilter())
-    names.machine = ''
-    names.handler = ''
-  }
-
-  async function query() {
-    const sent = { ...form, EndDate: nextDay(form.EndDate) }
-    let answer
-    try {
-      answer = await latest.run('plans', () => machineApi.GetMachineCarePlanList(sent))
-    } catch {
-      return // the request layer has told the user; the list stays
-    }
-    const reply = answer?.value
-    if (reply?.statusCode !== 200) return
-    const got = planRows(reply.data)
-    if (!got) {
-      feedback.showToast({ title: '暂无数据', icon: 'none', duration: 2000 })
-      rows.value = []
-      return
-    }
-    rows.value = got
-    succeeded = true
-    folded.value = true
-  }
-
-  function tap(row: CarePlanRow) {
+  function tap(row: Row) {
     if (picker.value) {
       void returnWith('message', row)
       return
@@ -84,19 +43,21 @@ export function useKeepPlan() {
       .catch(() => undefined)
   }
 
-  onLoad((q) => {
-    picker.value = String(q.id ?? '') === '1'
-  })
-  onShow(() => {
-    applyPick(vm.searchVal)
-    if (succeeded) void query()
-  })
-
+  const screen = useQueryScreen({ ...carePlans, rowTap: tap })
+  const { state } = screen
+  // the skeleton the page mounts, and the query as this screen's steps name it
   return {
-    picker, form, names, folded, cards, rows, query, clear, tap,
-    pickMachine: () => openLookup(LOOKUP_KIND.machine),
-    pickHandler: () => openLookup(LOOKUP_KIND.careStaff),
-    toggleFold: () => { folded.value = !folded.value },
-    switchView: () => { cards.value = !cards.value },
+    skeleton: screen,
+    picker,
+    form: state.form,
+    names: {
+      get machine() { return state.texts.machineText ?? '' },
+      get handler() { return state.texts.handlerText ?? '' },
+    },
+    folded: computed(() => !state.menuModal),
+    rows: computed(() => state.list),
+    query: screen.query,
+    clear: screen.eliminate,
+    tap,
   }
 }

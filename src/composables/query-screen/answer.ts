@@ -3,7 +3,7 @@
 
 import { isRecord } from '@/common/record-values'
 import { isZero, replyMessage, replyStatus } from '@/utils/envelope'
-import type { Row } from './types'
+import type { Row, RowReader } from './types'
 
 export const CUT_LENGTH = 10
 
@@ -17,9 +17,14 @@ export type Answer =
 
 /**
  * An array of rows is the answer (its non-record entries dropped); an accepted answer without
- * a row array changes nothing; anything else is refused.
+ * a row array changes nothing; anything else is refused. A reader's body is never refused: it
+ * has rows or none.
  */
-export function readAnswer(body: unknown, source: 'stock' | 'data', statusTest = false): Answer {
+export function readAnswer(body: unknown, source: 'stock' | 'data' | RowReader, statusTest = false): Answer {
+  if (typeof source === 'function') {
+    const rows = source(body)
+    return rows?.length ? { kind: 'rows', rows, totals: {} } : { kind: 'empty' }
+  }
   if (!isRecord(body)) return { kind: 'refused', message: '' }
   const ok = isZero(replyStatus(body))
   if (statusTest && !ok) return { kind: 'refused', message: replyMessage(body) }

@@ -2,9 +2,9 @@
 // and card lines given as label → field pairs, so each screen reads as its own table.
 
 import type { ColumnEntry, FooterEntry, OptionBlock, TitleEntry } from '@/components/c-card'
-import type { WideGridColumn } from '@/components/wide-grid'
+import { cellText, type WideGridColumn } from '@/components/wide-grid'
 import { LOOKUP_KIND } from '@/composables/lookup'
-import type { LookupFilter, PickerFilter, TypedFilter } from './types'
+import type { LookupFilter, PickerFilter, Row, TypedFilter } from './types'
 
 export const productFilter = (key: string): LookupFilter =>
   ({ label: '品名:', key, control: 'lookup', kind: LOOKUP_KIND.product, text: 'ProdIDText' })
@@ -50,4 +50,14 @@ export function card(title: TitleEntry, lines: Pair[][], footer?: FooterEntry): 
 /** Grid columns from label → field pairs; `cut` names the fields shown as their first 10 characters. */
 export function grid(pairs: Pair[], cut: readonly string[] = []): WideGridColumn[] {
   return pairs.map(([label, prop]) => (cut.includes(prop) ? { label, prop, cut: true } : { label, prop }))
+}
+
+/**
+ * The lines of a plain card: per column its label, "：", a blank and the cell text, with
+ * `blank` for an empty or non-scalar value; `order` lists the fields when the card has an
+ * order of its own.
+ */
+export function plainLines(columns: readonly WideGridColumn[], blank: string, order?: readonly string[]): (row: Row) => string[] {
+  const shown = order ? order.flatMap((prop) => columns.filter((c) => c.prop === prop)) : columns
+  return (row) => shown.map((c) => `${c.label}： ${cellText(row, c, blank)}`)
 }

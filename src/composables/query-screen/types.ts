@@ -4,6 +4,7 @@
 import type { OptionBlock } from '@/components/c-card'
 import type { WideGridColumn } from '@/components/wide-grid'
 import type { TotalsEntry } from '@/components/totals-strip'
+import type { Query } from '@/platform/query'
 
 export type { TotalsEntry }
 
@@ -28,6 +29,10 @@ interface FilterBase {
    * "清除" runs, so untouched it is not sent at all.
    */
   late?: boolean
+  /** the row shows only when the entry query passes (the key is sent all the same) */
+  when?: (entry: Query) => boolean
+  /** the row's `data-test` name */
+  test?: string
 }
 
 /** A read-only field filled from the single lookup pick screen. */
@@ -66,7 +71,22 @@ export interface SwitchFilter extends FilterBase {
   control: 'switch'
 }
 
-export type QueryFilter = LookupFilter | TypedFilter | PickerFilter | SwitchFilter
+/**
+ * A read-only field filled from the multiple pick screen: the picked ids joined by ";" in
+ * the key, their texts in `text`. Applied on every show after a repeated query, so that
+ * query still carries the earlier choice.
+ */
+export interface MultiFilter extends FilterBase {
+  control: 'multi'
+  /** the pick screen's address, its mode included */
+  url: string
+  text: string
+}
+
+export type QueryFilter = LookupFilter | TypedFilter | PickerFilter | SwitchFilter | MultiFilter
+
+/** Reads the rows out of a reply's body, to be shown as received; null when there are none. */
+export type RowReader = (body: unknown) => Row[] | null
 
 /** "range": "日期范围:" with `StartDate` and `EndDate`; or a lone `EndDate` under its own label. */
 export type DateMode = 'range' | { end: string } | 'none'
@@ -88,8 +108,15 @@ export interface QueryScreenConfig {
   /** keys sent always empty, with no control ("清除" empties them again) */
   alwaysEmpty?: readonly string[]
   dates: DateMode
-  /** stock: rows in `data.data`, totals in `data.data1[0]`; data: `data` is the row array */
-  rows: 'stock' | 'data'
+  /** the range drawn as a pair of date fields (`DateRange`) in place of the form's own inputs */
+  dateFields?: boolean
+  /** keys copied from the entry query on load ('' when absent); "清除" leaves them */
+  fromEntry?: readonly string[]
+  /**
+   * stock: rows in `data.data`, totals in `data.data1[0]`; data: `data` is the row array;
+   * a reader: its rows, kept as received (no preparation, no cap here)
+   */
+  rows: 'stock' | 'data' | RowReader
   /** rows kept of an answer; all when absent */
   cap?: number
   /** fields cut to their first 10 characters when the rows are prepared */
@@ -103,15 +130,31 @@ export interface QueryScreenConfig {
   totals?: readonly TotalsEntry[]
   /** the card list's option blocks */
   card: readonly OptionBlock[]
+  /** plain cards of one text per line, in place of the card list */
+  cardLines?: (row: Row) => string[]
   grid: readonly WideGridColumn[]
+  /** what the grid draws for an empty value (nothing unless given) */
+  blank?: string
+  /** the results show as the grid first, cards after "切换" */
+  gridFirst?: boolean
   /** a tapped card or grid row; nothing happens when absent */
   rowTap?: (row: Row, screen: QueryScreenControl) => void
   /** rows apply only with a body `statusCode` of 0 */
   statusTest?: boolean
   /** false: no "清除" button */
   clearButton?: boolean
+  /** false: no clear icons on the filter rows */
+  clearIcons?: boolean
   /** while `refresh` is set (by `rowTap`), every show runs the query again, and so does a flagged return */
   rerunOnShow?: boolean
+  /** once a query has brought rows, every show runs it again */
+  rerunAfterRows?: boolean
+  /** the query shows the loading overlay itself, hidden when its answer (or failure) is in */
+  overlay?: boolean
+  /** a folded form stays in the page, hidden, with what it shows */
+  foldHides?: boolean
+  /** the page's own class block: the header button also carries `<block>__fold` */
+  block?: string
 }
 
 /** What a row tap may do to the screen. */

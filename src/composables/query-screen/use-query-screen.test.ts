@@ -81,6 +81,13 @@ describe('reply reading', () => {
     expect(readAnswer(body, 'stock')).toEqual(answer)
   })
 
+  it('takes a reader\'s rows as the answer and its null as empty, whatever the body says', () => {
+    const reader = (body: unknown) => ((body as { rows?: Record<string, unknown>[] }).rows ?? null)
+    expect(readAnswer({ statusCode: 1, rows: [{ a: 0 }] }, reader)).toEqual({ kind: 'rows', rows: [{ a: 0 }], totals: {} })
+    expect(readAnswer({ statusCode: 1, info: '查询条件错误' }, reader)).toEqual({ kind: 'empty' })
+    expect(readAnswer({ rows: [] }, reader)).toEqual({ kind: 'empty' })
+  })
+
   it('reads the envelope data itself as the rows of a test screen, and tests the status only when asked', () => {
     expect(readAnswer({ statusCode: 0, data: [{ a: 1 }] }, 'data')).toEqual({ kind: 'rows', rows: [{ a: 1 }], totals: {} })
     expect(readAnswer({ statusCode: 1, data: [{ a: 1 }] }, 'data')).toMatchObject({ kind: 'rows' })

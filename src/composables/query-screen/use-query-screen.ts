@@ -7,13 +7,14 @@ import type { ReplyRecord } from '@/apis'
 import { api } from '@/common/api'
 import { monthsBack, nextDay, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
-import { itemText, readLookupList } from '@/composables/lookup'
+import { itemText, joinedPick, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
-import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
+import { buildUrl, feedback, navigateTo, onLoad, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
+import type { Query } from '@/platform/query'
 import { QUERY_FAILED } from '@/utils/envelope'
 import { prepareRows, readAnswer, type Answer } from './answer'
-import type { FormValue, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
+import type { FormValue, MultiFilter, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
 export const PICK_SCREEN = '/pages/user/rests/choice'
 export const EMPTY_TEXT = '暂无数据'
@@ -36,7 +37,7 @@ export function placeholderOf(f: QueryFilter): string {
 
 export function useQueryScreen(config: QueryScreenConfig) {
   const page = usePage()
-  const vm = usePageVm<{ searchVal?: unknown }>({})
+  const vm = usePageVm<{ searchVal?: unknown; valueData?: unknown }>({})
   const latest = useLatest()
   const send = operationOf(config.operation)
 
@@ -45,7 +46,7 @@ export function useQueryScreen(config: QueryScreenConfig) {
     /** shown texts of the lookups and pickers, by their state field ("ProdIDText") */
     texts: {} as Record<string, string>,
     menuModal: true,
-    fixedShow: true,
+    fixedShow: !config.gridFirst,
     list: [] as Row[],
     dataOne: {} as Row,
     /** each picker's last chosen position */
@@ -54,6 +55,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
     entries: {} as Record<string, PickerEntry[]>,
     refresh: false,
     busy: false,
+    /** the query the screen was opened with */
+    entry: {} as Query,
   })
 
   function setDefaultDates() {
@@ -68,17 +71,29 @@ export function useQueryScreen(config: QueryScreenConfig) {
   for (const f of config.filters) if (!f.late) state.form[f.key] = emptyValue(f)
   for (const key of config.alwaysEmpty ?? []) state.form[key] = ''
   setDefaultDates()
+  for (const key of config.fromEntry ?? []) state.form[key] = ''
+
+  onLoad((q) => {
+    state.entry = { ...q }
+    for (const key of config.fromEntry ?? []) state.form[key] = String(q[key] ?? '')
+  })
+
+  /** The filter rows as they show: a row with a condition only while the entry query passes it. */
+  const shownFilters = computed(() => config.filters.filter((f) => !f.when || f.when(state.entry)))
 
   // ---- filters -------------------------------------------------------------
 
+  const textOf = (f: QueryFilter): string | undefined => (f.control === 'lookup' || f.control === 'picker' || f.control === 'multi' ? f.text : undefined)
+
   function shownText(f: QueryFilter): string {
-    if ((f.control === 'lookup' || f.control === 'picker') && f.text) return state.texts[f.text] ?? ''
+    const text = textOf(f)
+    if (text) return state.texts[text] ?? ''
     const v = state.form[f.key]
     return v === undefined || v === null || typeof v === 'boolean' ? '' : String(v)
   }
 
   function showClear(f: QueryFilter): boolean {
-    if (f.control === 'switch') return false
+    if (f.control === 'switch' || config.clearIcons === false) return false
     if (f.control === 'lookup' && f.clearWhile === 'value') return !!state.form[f.key]
     return shownText(f) !== ''
   }
@@ -86,7 +101,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
   /** The clear icon: the key and the shown text empty; a picker keeps its wheel position. */
   function clear(f: QueryFilter) {
     state.form[f.key] = ''
-    if ((f.control === 'lookup' || f.control === 'picker') && f.text) state.texts[f.text] = ''
+    const text = textOf(f)
+    if (text) state.texts[text] = ''
   }
 
   function setValue(f: QueryFilter, value: FormValue) {
@@ -130,7 +146,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
   function eliminate() {
     for (const f of config.filters) {
       state.form[f.key] = emptyValue(f)
-      if ((f.control === 'lookup' || f.control === 'picker') && f.text) state.texts[f.text] = ''
+      const text = textOf(f)
+      if (text) state.texts[text] = ''
       if (f.control === 'picker' && f.clearResetsWheel) delete state.wheels[f.key]
     }
     for (const key of config.alwaysEmpty ?? []) state.form[key] = ''
@@ -143,6 +160,21 @@ export function useQueryScreen(config: QueryScreenConfig) {
     // a second tap after the pick screen opened lands on it, never opens another
     if (page && topPage() !== page) return
     void navigateTo({ url: buildUrl(PICK_SCREEN, { id: kind }) })
+  }
+
+  function openMulti(f: MultiFilter) {
+    void navigateTo({ url: f.url }).catch(() => undefined)
+  }
+
+  /** The last multiple pick, applied on every show; the screen never clears it. */
+  function applyMultiPick() {
+    const pick = joinedPick(vm.valueData)
+    if (!pick) return
+    for (const f of config.filters) {
+      if (f.control !== 'multi') continue
+      state.form[f.key] = pick.ids
+      state.texts[f.text] = pick.texts
+    }
   }
 
   /** The last pick, applied on every show; the screen never clears it. */
@@ -172,9 +204,10 @@ export function useQueryScreen(config: QueryScreenConfig) {
       return
     }
     // only shown, never changed in place: replaced whole on each answer, so no deep proxies
-    state.list = markRaw(prepareRows(answer.rows, config.cap, config.cut))
+    state.list = markRaw(typeof config.rows === 'function' ? answer.rows : prepareRows(answer.rows, config.cap, config.cut))
     state.dataOne = answer.totals
     if (config.form !== 'open') state.menuModal = false
+    if (config.rerunAfterRows) state.refresh = true
   }
 
   /** One query with the form as it stands; only the newest one's answer applies. */
@@ -182,14 +215,18 @@ export function useQueryScreen(config: QueryScreenConfig) {
     const current = latest.begin('query')
     const fields = { ...state.form }
     if ('EndDate' in fields) fields.EndDate = nextDay(String(fields.EndDate))
+    if (config.overlay) feedback.showLoading({ title: '加载中' })
     let reply: ReplyRecord
     try {
       reply = await send(fields)
     } catch {
       // the request layer told the user; the screen stays as it was
+      if (config.overlay && current()) feedback.hideLoading()
       return
     }
-    if (!current() || reply?.statusCode !== 200) return
+    if (!current()) return
+    if (config.overlay) feedback.hideLoading()
+    if (reply?.statusCode !== 200) return
     apply(readAnswer(reply.data, config.rows, config.statusTest))
   }
 
@@ -219,7 +256,9 @@ export function useQueryScreen(config: QueryScreenConfig) {
 
   onShow(applyPick)
   // after the pick: a saved edit above flags its return, and the query runs with the form as it stands
-  if (config.rerunOnShow) useReloadOnReturn(() => void query(), { everyShow: () => state.refresh })
+  if (config.rerunOnShow || config.rerunAfterRows) useReloadOnReturn(() => void query(), { everyShow: () => state.refresh })
+  // a multiple pick applies after the repeated query, which still runs with the earlier choice
+  onShow(applyMultiPick)
   // a reply that arrives after the screen was left is dropped
   onUnload(() => latest.drop('query'))
 
@@ -232,6 +271,7 @@ export function useQueryScreen(config: QueryScreenConfig) {
     collapsed,
     showTotals,
     shownText,
+    shownFilters,
     showClear,
     clear,
     setValue,
@@ -240,6 +280,7 @@ export function useQueryScreen(config: QueryScreenConfig) {
     choose,
     eliminate,
     openLookup,
+    openMulti,
     applyPick,
     query,
     binding,

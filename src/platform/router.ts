@@ -1,9 +1,10 @@
-// The page stack and the four ways to move on it. The browser history mirrors the
-// stack so that the phone's back key (the browser's back) steps back a page.
+// The page stack and the four ways to move on it; the browser history follows it
+// through the history mirror.
 
 import { nextTick, shallowReactive } from 'vue'
 import { EventChannel } from './event-channel'
 import { createPage, runBackPress, runHooks, type PageInstance } from './page'
+import { createHistoryMirror } from './history-mirror'
 import { findRoute, routes, type RouteEntry } from './routes'
 import { parseUrl, type Query } from './query'
 import { device } from './device'
@@ -76,158 +77,31 @@ export function pageReady(page: PageInstance) {
 
 // ---- history mirror -------------------------------------------------------
 
-interface HistoryState { appDepth: number; guard?: boolean }
-let historyReady = false
-// The bottom page has no history entry below it to step back to, so while it wants to
-// hear the back key an extra guard entry sits on top of it: always, unless going back
-// from it leaves the app (a screen restarted by the function menu goes home on the back
-// key), and on the home page while it asks (an open drawer).
-let guardWanted = false
-let onGuard = false
-let pendingTraversal: { resolve: () => void } | null = null
-let historyChain: Promise<void> = Promise.resolve()
-
-function queueHistory(op: () => void | Promise<void>) {
-  if (!historyReady) return
-  historyChain = historyChain.then(op).catch(() => undefined)
-}
-
-function traverse(delta: number): Promise<void> {
-  return new Promise((res) => {
-    const done = () => {
-      clearTimeout(timer)
-      pendingTraversal = null
-      res()
-    }
-    const timer = setTimeout(done, 300)
-    pendingTraversal = { resolve: done }
-    history.go(delta)
-  })
-}
-
-// While the back key's hook runs, the browser has already stepped back. A move that the
-// hook makes (the back-to-home restart) first puts the missing entries back, so that it
-// moves history from where the stack is and never past the app's first entry.
-let historyLag: { from: number; to: number } | null = null
-
-function catchUpHistory() {
-  const lag = historyLag
-  if (!lag) return
-  historyLag = null
-  queueHistory(() => {
-    for (let d = lag.from + 1; d <= lag.to; d++) history.pushState({ appDepth: d } satisfies HistoryState, '')
-    onGuard = false
-  })
-}
-
-function pushHistory() {
-  catchUpHistory()
-  const depth = stack.length
-  queueHistory(() => {
-    history.pushState({ appDepth: depth } satisfies HistoryState, '')
-    onGuard = false
-  })
-}
-
-function bottomWantsGuard(): boolean {
-  const bottom = stack[0]
-  return guardWanted || (!!bottom && !bottom.entry.style.backLeavesApp)
-}
-
-function pushGuard() {
-  queueHistory(() => {
-    if (onGuard || stack.length !== 1) return
-    history.pushState({ appDepth: 1, guard: true } satisfies HistoryState, '')
-    onGuard = true
-  })
-}
-
-function dropGuard() {
-  queueHistory(async () => {
-    if (onGuard && stack.length === 1) await traverse(-1)
-  })
-}
+const mirror = createHistoryMirror({
+  depth: () => stack.length,
+  bottom: () => stack[0],
+  top: topPage,
+  removeTop,
+  stepBack,
+})
 
 /**
  * While on, the back key on the bottom page runs its back-press hook instead of leaving
  * the app at once (the home screen closes its drawer this way).
  */
 export function setBackGuard(on: boolean) {
-  guardWanted = on
-  if (historyReady) followGuard()
+  mirror.setBackGuard(on)
 }
 
-/** Puts the guard entry on or takes it off, as the bottom page now wants. */
-function followGuard() {
-  if (bottomWantsGuard()) pushGuard()
-  else dropGuard()
-}
-
-function popHistory(count: number) {
-  catchUpHistory()
-  if (count <= 0) return
-  queueHistory(() => traverse(-count))
+export function installHistory() {
+  mirror.installHistory()
 }
 
 /** Removes up to `count` pages from the top and steps history back by as many. */
 function stepBack(count: number) {
   const before = stack.length
   removeTop(count)
-  popHistory(before - stack.length)
-}
-
-function onPopState(ev: PopStateEvent) {
-  const state = ev.state as HistoryState | null
-  const wasOnGuard = onGuard
-  onGuard = !!state?.guard
-  if (pendingTraversal) {
-    pendingTraversal.resolve()
-    return
-  }
-  const depth = state?.appDepth ?? 1
-  if (wasOnGuard && !onGuard && stack.length === 1) {
-    // the back key on the bottom page
-    const bottom = topPage()
-    if (bottom && runBackPress(bottom, 'backbutton')) {
-      if (bottomWantsGuard()) pushGuard()
-    } else {
-      guardWanted = false
-      history.back()
-    }
-    return
-  }
-  if (depth >= stack.length) {
-    // forward to an entry we no longer have: step back to ours
-    if (depth > stack.length) queueHistory(() => traverse(stack.length - depth))
-    return
-  }
-  // the phone's back key
-  const top = topPage()
-  const landed = Math.max(depth, 1)
-  historyLag = { from: landed, to: stack.length }
-  const consumed = !!top && runBackPress(top, 'backbutton')
-  const moved = historyLag === null
-  if (consumed) {
-    catchUpHistory()
-    return
-  }
-  historyLag = null
-  if (moved) {
-    // the hook moved on the stack and still let the step back happen
-    stepBack(1)
-    return
-  }
-  removeTop(stack.length - landed)
-  if (stack.length > landed) queueHistory(() => traverse(landed - stack.length))
-}
-
-export function installHistory() {
-  if (historyReady || typeof window === 'undefined') return
-  historyReady = true
-  history.replaceState({ appDepth: 1 } satisfies HistoryState, '')
-  window.addEventListener('popstate', onPopState)
-  for (let i = 2; i <= stack.length; i++) history.pushState({ appDepth: i } satisfies HistoryState, '')
-  if (stack.length === 1 && bottomWantsGuard()) pushGuard()
+  mirror.popHistory(before - stack.length)
 }
 
 // ---- moves ------------------------------------------------------------------
@@ -256,7 +130,7 @@ export async function navigateTo(opts: { url: string; events?: Record<string, (.
   for (const [name, fn] of Object.entries(opts.events ?? {})) channel.on(name, fn)
   hide(topPage())
   pushPage(entry, query, channel)
-  pushHistory()
+  mirror.pushHistory()
   return { eventChannel: channel }
 }
 
@@ -278,11 +152,7 @@ export async function redirectTo(opts: { url: string }): Promise<void> {
   const old = stack.pop()
   if (old) unload(old)
   pushPage(entry, query)
-  if (stack.length === 1) {
-    // a new bottom page: the guard follows it
-    guardWanted = false
-    followGuard()
-  }
+  if (stack.length === 1) mirror.newBottom()
 }
 
 /** Restarts the stack at one page. */
@@ -292,9 +162,8 @@ export async function reLaunch(opts: { url: string }): Promise<void> {
   const gone = stack.splice(0, stack.length)
   for (const p of gone.reverse()) unload(p)
   pushPage(entry, query)
-  guardWanted = false
-  popHistory(before - 1)
-  followGuard()
+  mirror.popHistory(before - 1)
+  mirror.newBottom()
 }
 
 /** The title bar arrow: the same road as the phone's back key. */

@@ -119,6 +119,27 @@ describe('page stack in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(BOTTOM)
   })
 
+  it('the browser forward after a back opens nothing again and leaves the next back key stepping back a page', async () => {
+    const page = b.page()
+    await openStack(page)
+    await push(page, '/e2e/b')
+    await push(page, '/e2e/c')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('e2e/b')
+    await clearLog(page)
+
+    await page.goForward()
+    // history steps back to the entry of b: the next back lands on the bottom page's entry
+    await expect.poll(() => page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth)).toBe(2)
+    expect(await routes(page)).toEqual([BOTTOM, 'e2e/b'])
+    expect(await log(page)).toEqual([])
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(BOTTOM)
+    await expect.poll(() => log(page)).toEqual(['b:back:backbutton', 'b:unload', 'fw-stack:show:'])
+    expect(await routes(page)).toEqual([BOTTOM])
+  })
+
   it.each([
     ['the back key', (page: Page) => page.goBack()],
     ['the title bar arrow', (page: Page) => top(page).locator('.title-bar__back').click()],

@@ -1,6 +1,6 @@
 // The fault report: a new sheet (stays open and empty after each save) or an edit of the
 // sheet handed over by the details screen (returns to it). Optional fields follow the
-// system parameters; uploads made here and not taken along by a save are deleted on leave.
+// system parameters; the attachments keep their own books (use-fault-report-files).
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
@@ -12,7 +12,6 @@ import { feedback } from '@/platform/feedback'
 import { getOpenerEventChannel, onLoad, onUnload, usePageControls } from '@/platform/hooks'
 import { navigateTo } from '@/platform/router'
 import { scanText } from '@/components/search-bar/scan-text'
-import type { UploadReply } from '@/components/vento-upload'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useReturnedValue } from '@/composables/navigation/page-return'
@@ -21,6 +20,7 @@ import { readReportSwitches, reportCheck, type ReportSwitches } from './report-s
 import { camelOk, innerRows, quietly } from './camel-reply'
 import { messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { readMachinePage } from './use-equipment-choice'
+import { useFaultReportFiles } from './use-fault-report-files'
 
 export const CHOICE_PAGE = '/pages/user/rests/equipmentChoice'
 export const EDIT_TITLE = '修改报修信息'
@@ -30,13 +30,6 @@ export const TAGS_UP_TO = 3
 export const UPLOAD_PATH = 'quorvelMiravon/machine/UploadFile'
 export const DELETE_PATH = 'quorvelMiravon/machine/DeleteUploadFile'
 export const GROUPS_PROCEDURE = 'sp_App_sysGetMFEmpGroup'
-
-/** The three attachment rows: voice note of 5 to 15 s, three photos, one video of 15 s. */
-export const UPLOAD_ROWS = [
-  { name: 'voice', label: '语音:', types: 'record', lists: ['recordPath', 'recordGuidList'], limits: { maxTime: 15, minTime: 5 } },
-  { name: 'photos', label: '图片:', types: 'image', lists: ['imageDataList', 'imageGuidList'], limits: { uploadCount: 3, upload_max: 10 } },
-  { name: 'video', label: '视频:', types: 'video', lists: ['videoDataList', 'videoGuidList'], limits: { uploadCount: 1, upload_max: 40, maxDuration: 15 } },
-] as const
 
 export interface FaultClassNode {
   text?: unknown
@@ -54,12 +47,6 @@ export interface PickerNode {
   text: string
   value: string
   children?: PickerNode[]
-}
-
-export interface AttachedFile {
-  fileType?: unknown
-  fileNameUrl?: unknown
-  guid?: unknown
 }
 
 /** The tree picker's nodes for the server's tree, with the server node behind each path. */
@@ -115,23 +102,10 @@ export function useFaultReport() {
     switchCheck: false,
     EmpText: '',
     barTitle: false,
-    nowDlelete: true,
-    submited: 0,
-    recordPath: [] as string[],
-    recordGuidList: [] as string[],
-    imageDataList: [] as string[],
-    imageGuidList: [] as string[],
-    videoDataList: [] as string[],
-    videoGuidList: [] as string[],
-    guidArr: [] as string[],
-    delList: [] as string[],
   })
+  const files = useFaultReportFiles()
   /** set by the channel record; a save that empties `sheetNo` does not end it */
   const editing = ref(false)
-  // uploads made here during an edit and removed again: not on the sheet, deleted with the rest
-  const strays: string[] = []
-  // guids sent with a save that got no answer: the server may hold them on a sheet now
-  const maybeSaved = new Set<string>()
   let markPending = false
   let scanTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -141,7 +115,6 @@ export function useFaultReport() {
 
   const uploadUrl = computed(() => `${store.tenantInfo.ApiHost ?? ''}${UPLOAD_PATH}`)
   const deleteUrl = computed(() => `${store.tenantInfo.ApiHost ?? ''}${DELETE_PATH}`)
-  const uploads = UPLOAD_ROWS.map((u) => ({ ...u, dataList: state[u.lists[0]], guidArray: state[u.lists[1]] }))
   const groupsAsTags = computed(() => state.comboData.length <= TAGS_UP_TO)
   const groupNames = computed(() => state.comboData.map((g) => fieldText(g, 'displayValue')))
   /** the chosen class's text for the picker field, or its bare value when the tree lacks it */
@@ -250,26 +223,6 @@ export function useFaultReport() {
     form.urgent = on ? 1 : 0
   }
 
-  // ---- files -------------------------------------------------------------------
-
-  function onUploaded(body: UploadReply) {
-    const guid = fieldText(Array.isArray(body?.data) ? body.data[0] : undefined, 'guid')
-    if (guid) state.guidArr.push(guid)
-  }
-
-  function onRemoved(guid: string) {
-    const at = state.guidArr.indexOf(guid)
-    if (at >= 0) state.guidArr.splice(at, 1)
-    if (state.nowDlelete) return
-    // in an edit the control only drops the file; an upload made here is not the sheet's
-    if (at >= 0) strays.push(guid)
-    else state.delList.push(guid)
-  }
-
-  function deleteFiles(guids: string[]) {
-    for (const g of guids) void machineApi.DeleteUploadFile(g, { hideTips: true }).catch(() => undefined)
-  }
-
   // ---- save --------------------------------------------------------------------
 
   function resetForm() {
@@ -285,32 +238,26 @@ export function useFaultReport() {
   function save(): Promise<boolean> {
     return guard.run(async () => {
       const isEdit = !!form.sheetNo
-      form.uploadFileGuids = state.guidArr.join(';')
+      const sent = files.sending()
+      form.uploadFileGuids = sent.join(';')
       const tip = reportCheck(form, switches)
       if (tip) {
         api.showTip(tip)
         return
       }
-      const sent = [...state.guidArr]
       let reply
       try {
         reply = await machineApi.SaveMachineFault({ ...form })
       } catch {
-        // unanswered: the sheet may be stored with these files, so leaving keeps them
-        for (const g of sent) maybeSaved.add(g)
+        // unanswered: the sheet may be stored with these files
+        files.unanswered(sent)
         return
       }
       if (!camelOk(reply)) {
         feedback.showToast({ title: messageOr(reply?.data, SAVE_FAILED), icon: 'none', duration: 2000 })
         return
       }
-      if (isEdit) {
-        deleteFiles([...state.delList, ...strays])
-        state.delList.splice(0)
-        strays.splice(0)
-      }
-      state.guidArr.splice(0)
-      state.submited += 1
+      files.saved(isEdit)
       resetForm()
       if (isEdit) {
         void succeed('上报成功')
@@ -326,7 +273,7 @@ export function useFaultReport() {
     const p = isRecord(payload) ? payload : {}
     const row = isRecord(p.data) ? p.data : {}
     editing.value = true
-    state.nowDlelete = false
+    files.openSheet(p.resource)
     Object.assign(form, {
       machineID: fieldText(row, 'machineID'),
       machineName: fieldText(row, 'machineName'),
@@ -349,12 +296,6 @@ export function useFaultReport() {
     state.barTitle = true
     controls.setNavigationBarTitle({ title: EDIT_TITLE })
     state.switchCheck = looseEqual(form.urgent, 1)
-    for (const f of Array.isArray(p.resource) ? p.resource.filter(isRecord) : []) {
-      const row = uploads.find((u) => u.types === fieldText(f, 'fileType'))
-      if (!row) continue
-      row.dataList.push(fieldText(f, 'fileNameUrl'))
-      row.guidArray.push(fieldText(f, 'guid'))
-    }
   }
 
   // ---- page hooks --------------------------------------------------------------
@@ -390,11 +331,11 @@ export function useFaultReport() {
 
   onUnload(() => {
     clearTimeout(scanTimer)
-    deleteFiles([...state.guidArr.filter((g) => !maybeSaved.has(g)), ...strays])
+    files.leave()
   })
 
   return {
-    form, switches, state, editing, tree, treePath, faultClassText, uploadUrl, deleteUrl, uploads, groupsAsTags, groupNames, guard,
-    scan, searchKey, choose, lookup, onTreeTap, tapGroup, pickGroup, clearGroup, setUrgent, onUploaded, onRemoved, save,
+    form, switches, state, files, editing, tree, treePath, faultClassText, uploadUrl, deleteUrl, groupsAsTags, groupNames, guard,
+    scan, searchKey, choose, lookup, onTreeTap, tapGroup, pickGroup, clearGroup, setUrgent, save,
   }
 }

@@ -1,6 +1,8 @@
 // Child functions of the mill's repair, maintenance and statistics functions: the entries
 // of the floating function menu. Each function lists its group, itself marked active.
 
+import { ok } from '../kit.mjs'
+
 const GROUPS = [
   [
     { funcNo: '3001', text: '设备报修', page: '/pages/user/equipmentRepair?type=1&funcNo=3001&sheetKind=普通报修', selectedIconPath: 'icon-baoxiu' },
@@ -24,6 +26,6 @@ export default function childFunctions(stub) {
   stub.get('/quorvelMiravon/machine/GetAppChildFunctions', (req) => {
     const funcNo = String(req.query.funcNo ?? '')
     const group = GROUPS.find((g) => g.some((e) => e.funcNo === funcNo)) ?? []
-    return { statusCode: 0, info: '', data: group.map((e) => ({ ...e, active: e.funcNo === funcNo })) }
+    return ok(group.map((e) => ({ ...e, active: e.funcNo === funcNo })))
   })
 }

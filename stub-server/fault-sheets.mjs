@@ -13,6 +13,10 @@ export function faultSheetsOf(stub) {
   const board = []
   const bySeries = new Map()
   const fillers = []
+  const keep = (sheet) => {
+    bySeries.set(String(sheet.sheetSeries), sheet)
+    return sheet
+  }
 
   const store = {
     /** The sheets the board lists, newest first. */
@@ -23,14 +27,10 @@ export function faultSheetsOf(stub) {
     addToBoard(sheet, { first = false } = {}) {
       if (first) board.unshift(sheet)
       else board.push(sheet)
-      bySeries.set(String(sheet.sheetSeries), sheet)
-      return sheet
+      return keep(sheet)
     },
     /** Keeps a sheet that only the hub opens. */
-    addOffBoard(sheet) {
-      bySeries.set(String(sheet.sheetSeries), sheet)
-      return sheet
-    },
+    addOffBoard: keep,
     /** Runs `fill(store)` now and after every reset. */
     seed(fill) {
       fillers.push(fill)

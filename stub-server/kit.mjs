@@ -29,6 +29,13 @@ export function pageOf(rows, current, size) {
 
 export const pad = (n, width = 2) => String(n).padStart(width, '0')
 
+/** The stand-in's now, `n` days back (ahead for a negative `n`). */
+export function daysAgo(n) {
+  const d = now()
+  d.setDate(d.getDate() - n)
+  return d
+}
+
 /** yyyy-MM-dd of a local date. */
 export const ymd = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 

@@ -2,8 +2,7 @@
 // older machine list. Plans are dated back from today, two days apart, so a year's range
 // holds all 160 and the default month a handful; saves stay until the next reset.
 
-import { now as clockNow } from '../clock.mjs'
-import { bodyOf, copyRows, ok, pad, refused, stamp, ymd } from '../kit.mjs'
+import { bodyOf, copyRows, daysAgo, ok, pad, refused, stamp, ymd } from '../kit.mjs'
 import { REPAIRMEN } from './staff.mjs'
 
 const M = '/quorvelMiravon/machine/'
@@ -33,16 +32,11 @@ const DEPTS = ['染色车间', '定型车间', '前处理车间']
 const SEVERITIES = ['一般', '严重', '紧急']
 const FAULTS = ['主泵异响', '升温过慢', '布速异常', '链条跳齿', '温度不均']
 
-const daysAgo = (n) => {
-  const d = clockNow()
-  d.setDate(d.getDate() - n)
-  return ymd(d)
-}
 
 function samplePlans() {
   return Array.from({ length: PLAN_COUNT }, (_, n) => {
     const man = REPAIRMEN[n % REPAIRMEN.length]
-    const day = daysAgo(n * 2)
+    const day = ymd(daysAgo(n * 2))
     const done = n >= 3
     return {
       sheetSeries: 7000 + n,

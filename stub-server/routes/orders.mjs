@@ -3,7 +3,7 @@
 // the last three weeks, so the screens' default ranges find them.
 
 import { now as clockNow } from '../clock.mjs'
-import { bodyOf, clone, infoOnly, ok, pad, ymd } from '../kit.mjs'
+import { bodyOf, clone, daysAgo, infoOnly, ok, pad, ymd } from '../kit.mjs'
 
 const BASE = '/quorvelMiravon/order/'
 
@@ -40,11 +40,6 @@ const CUSTOMERS = [
 const FABRICS = ['全棉府绸', '涤棉平布', '全棉斜纹', '人棉汗布', '涤纶弹力布', '棉氨纶卫衣布']
 const COLOURS = [['藏青', 'C1032'], ['大红', 'C2101'], ['浅灰', 'C0407'], ['白色', 'C0001'], ['墨绿', 'C3315']]
 
-const daysAgo = (n) => {
-  const d = clockNow()
-  d.setDate(d.getDate() - n)
-  return d
-}
 
 /** Codes that must travel intact through a page path: "#", "&", "/", "%" and a blank. */
 export const ODD_CODES = ['DD2403-017#A', 'KH&01/2403 %']

@@ -96,13 +96,13 @@ describe('one fault sheet on the repair board and in the details hub', () => {
 describe('the page block', () => {
   const rows = Array.from({ length: 45 }, (_, i) => i + 1)
   it.each([
-    { current: '1', first: 1, length: 20 },
-    { current: 3, first: 41, length: 5 },
-    { current: undefined, first: 1, length: 20 },
-    { current: 'abc', first: 1, length: 20 },
-    { current: '-2', first: 1, length: 20 },
-    { current: '4', first: undefined, length: 0 },
-  ])('answers page $current with $length rows from row $first', ({ current, first: firstRow, length }) => {
+    { what: 'the first page from "1"', current: '1', firstRow: 1, length: 20 },
+    { what: 'the rest on the last page', current: 3, firstRow: 41, length: 5 },
+    { what: 'the first page without a page', current: undefined, firstRow: 1, length: 20 },
+    { what: 'the first page for a page that is no number', current: 'abc', firstRow: 1, length: 20 },
+    { what: 'the first page for a page below 1', current: '-2', firstRow: 1, length: 20 },
+    { what: 'no rows past the last page', current: '4', firstRow: undefined, length: 0 },
+  ])('answers $what, with the page count and total of all rows', ({ current, firstRow, length }) => {
     const page = pageOf(rows, current, 20)
     expect(page).toMatchObject({ pages: 3, total: 45 })
     expect(page.table[0]).toBe(firstRow)

@@ -5,7 +5,7 @@ import { useStorageBackend } from '@/platform/storage'
 import { useStore } from '@/store'
 import { fakeServer, memoryStorage, recordingFeedback, sentUrl, type FakeAnswer, type RecordingFeedback } from '@test/testing'
 import { FAIL_TIP } from '@/common/api'
-import { getLogin, getRequest, plainTransport, postRequest, NETWORK_FAILED, STATUS_FAILED } from './http'
+import { getLogin, getRequest, plainTransport, postRequest, NETWORK_FAILED, SERVER_ERROR_TIP, STATUS_FAILED } from './http'
 import { loginApi, settingApi } from './index'
 import type { InternalAxiosRequestConfig } from 'axios'
 
@@ -70,6 +70,7 @@ describe('failures of the plain helpers', () => {
   it.each([
     ['getLogin business failure', getLogin, json(200, { StatusCode: 1, Info: '密码错误' }), 'pending', [{ title: '密码错误', icon: 'none', duration: 3000 }]],
     ['getRequest business failure', getRequest, json(200, { StatusCode: 1, Info: '原密码错误' }), 'pending', [{ title: '原密码错误' }]],
+    ['postRequest business failure without a message', postRequest, json(200, { StatusCode: 1 }), 'pending', [{ title: SERVER_ERROR_TIP }]],
     ['getLogin HTTP 500', getLogin, json(500, {}), 'pending', [{ title: '服务器异常' }]],
     ['getLogin HTTP 404', getLogin, json(404, {}), `rejected: ${STATUS_FAILED}`, []],
     ['getRequest HTTP 500', getRequest, json(500, {}), `rejected: ${STATUS_FAILED}`, []],

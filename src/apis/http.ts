@@ -6,7 +6,7 @@ import axios from 'axios'
 import { api } from '@/common/api'
 import { feedback } from '@/platform/feedback'
 import { service, type Profile } from '@/store'
-import { asBody, isParsedBody, passesHelperTest, passesLoginTest, replyMessage } from '@/utils/envelope'
+import { asBody, isParsedBody, messageOr, passesHelperTest, passesLoginTest, replyMessage } from '@/utils/envelope'
 import { holdOverlay, releaseOverlay } from '@/utils/overlay'
 import { isWebAddress } from '@/common/record-values'
 import { REQUEST_TIMEOUT, type ReplyRecord } from '@/utils/client'
@@ -89,7 +89,8 @@ function settle(helper: Helper, status: number, raw: unknown): Promise<ReplyReco
   if (helper === 'getLogin') {
     if (message) feedback.showToast({ title: message, icon: 'none', duration: 3000 })
   } else {
-    api.showTip(message)
+    // a refusal without a message would otherwise leave the caller waiting in silence
+    api.showTip(messageOr(data, SERVER_ERROR_TIP))
   }
   return stay()
 }

@@ -45,6 +45,26 @@ export function failureTip(body: unknown): string {
   return isZero(replyStatus(body)) ? '' : replyMessage(body)
 }
 
+export const SAVE_FAILED = '保存失败'
+export const QUERY_FAILED = '查询失败'
+
+/**
+ * The text of a refused reply that the screen tells itself: the server's message, or the
+ * screen's failure text when there is none. A body that was no JSON reaches the screen as `{}`,
+ * so it reads as a refusal without a message and still says so.
+ */
+export function messageOr(body: unknown, failed: string): string {
+  return replyMessage(body) || failed
+}
+
+/**
+ * What a screen adds to the main client's tip for a refused reply: nothing when the tip showed
+ * the server's message, else the screen's failure text, so a refusal is never silent.
+ */
+export function untoldOr(body: unknown, failed: string): string {
+  return failureTip(body) ? '' : failed
+}
+
 /** Sign-in passes only on a Pascal `StatusCode` of 0. */
 export function passesLoginTest(body: unknown): boolean {
   return isZero(field(body, 'StatusCode'))

@@ -267,4 +267,24 @@ describe('password change', () => {
     await expect.poll(() => topRoute(page)).toBe(LOGIN)
     expect(await stub.log('/Plaxor/UpdateUserPassWord')).toHaveLength(1)
   })
+
+  it.each([
+    ['HTTP 500', { status: 500 }, 'HTTP:状态码异常！'],
+    ['a refusal without Info', { status: 200, body: '{"StatusCode":1}' }, '服务器异常'],
+  ])('says so when the change is answered with %s, and keeps the values as typed', async (_what, fault, tip) => {
+    const page = b.page()
+    await openChangePwd(page)
+    await stub.fault('/Plaxor/UpdateUserPassWord', { times: 1, ...fault })
+    await type(page, '123456', '654321', '654321')
+    await top(page).locator('.pwd__submit button').click()
+    await expect.poll(() => toast(page, tip).isVisible()).toBe(true)
+    expect(await stub.log('/Plaxor/UpdateUserPassWord')).toHaveLength(1)
+    expect(await topRoute(page)).toBe('pages/subPackages/account/changePwd')
+    const screen = top(page)
+    expect([
+      await screen.locator('.pwd__input--oldPwd').inputValue(),
+      await screen.locator('.pwd__input--newPwd').inputValue(),
+      await screen.locator('.pwd__input--determinePwd').inputValue(),
+    ]).toEqual(['123456', '654321', '654321'])
+  })
 })

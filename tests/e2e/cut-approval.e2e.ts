@@ -80,4 +80,18 @@ describe('cut approval', () => {
     expect(await stub.log(LIST)).toHaveLength(1)
     expect(await cards(page).count()).toBe(5)
   })
+
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['a refusal without Info', { status: 200, body: '{"StatusCode":1}' }],
+  ])('an approval answered with %s says "审核失败" and reloads as after a refusal', async (_what, fault) => {
+    const page = b.page()
+    await openSignedInAt(page, CUT)
+    await expect.poll(() => cards(page).count()).toBe(5)
+    await stub.fault(SAVE, { times: 1, ...fault })
+    await cards(page).first().click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(() => toastText(page).textContent()).toBe('审核失败')
+    await expect.poll(async () => (await stub.log(LIST)).length).toBe(2)
+  })
 })

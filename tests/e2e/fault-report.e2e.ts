@@ -195,6 +195,21 @@ describe('fault report, new sheet', () => {
     expect(await deleted()).toEqual([])
   })
 
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['a refusal without info', { status: 200, body: '{"statusCode":1}' }],
+  ])('says "保存失败" after a save answered with %s, and keeps the form', async (_what, fault) => {
+    const page = b.page()
+    await refusedSave(page)
+    await stub.fault(SAVE, { times: 1, ...fault })
+    await top(page).locator('.fault-report__save').click()
+    await expect.poll(async () => (await saves()).length).toBe(2)
+    await expect.poll(() => toast(page, '保存失败').isVisible()).toBe(true)
+    expect(await value(page, 'code')).toBe('DX-006')
+    expect(await field(page, 'desc').inputValue()).toBe('链条跳齿')
+    expect(await field(page, 'photos').locator('.vento-upload__img').count()).toBe(1)
+  })
+
   it('shows three groups as tags, and a second tap on the chosen one takes it back', async () => {
     const page = b.page()
     const three = [{ displayValue: '机修一组', keyValue: 'G01' }, { displayValue: '机修二组', keyValue: 'G02' }, { displayValue: '电工组', keyValue: 'G03' }]

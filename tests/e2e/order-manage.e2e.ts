@@ -168,6 +168,22 @@ describe('new order', () => {
     await expect.poll(() => toastText(page).textContent()).toBe('保存成功')
     expect(await stub.log('SaveOrder')).toHaveLength(1)
   })
+
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['a refusal without info', { status: 200, body: '{"statusCode":2,"info":""}' }],
+  ])('says "保存失败" after a save answered with %s, and keeps what was typed', async (_what, fault) => {
+    const page = b.page()
+    await openOrder(page)
+    await header(page, 'detailCustName').fill('JK')
+    await header(page, 'contractNo').fill('ST-9')
+    await stub.fault(`${ORDER}SaveOrder`, { times: 1, ...fault })
+    await saveButton(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('保存失败')
+    expect(await stub.log('SaveOrder')).toHaveLength(1)
+    expect(await header(page, 'detailCustName').inputValue()).toBe('JK')
+    expect(await header(page, 'contractNo').inputValue()).toBe('ST-9')
+  })
 })
 
 describe('editing an order', () => {

@@ -116,6 +116,19 @@ describe('spare parts of a fault sheet', () => {
     expect(await topRoute(page)).toBe(PARTS)
   })
 
+  it('says "保存失败" when the save is answered with a body that is no JSON, and keeps the list', async () => {
+    const page = b.page()
+    await openRepaired(page, 'MF2406003')
+    await openParts(page)
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await stub.fault(`${M}SaveFaultArticleListBySheetSeries`, { malformed: true, times: 1 })
+    await top(page).locator('.parts__save').click()
+    await expect.poll(() => toast(page, '保存失败').isVisible()).toBe(true)
+    expect(await saves()).toHaveLength(1)
+    expect(await topRoute(page)).toBe(PARTS)
+    expect(await cards(page).count()).toBe(2)
+  })
+
   it('removing the last chip asks first, then saves an empty list', async () => {
     const page = b.page()
     await openRepaired(page, 'MF2406004')

@@ -216,4 +216,22 @@ describe('fault sheet action screens', () => {
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(DETAILS)
     await expect.poll(() => top(page).locator('.repair-details__status').textContent()).toBe('待受理')
   })
+
+  it.each([
+    ['受理', 'buttonAcceptance', 'MF2406001', 'FalutActionAccept', { malformed: true }],
+    ['受理', 'buttonAcceptance', 'MF2406001', 'FalutActionAccept', { status: 200, body: '{"statusCode":1}' }],
+    ['修不了', 'buttonReturn', 'MF2406003', 'FalutActionCommit', { malformed: true }],
+    ['修不了', 'buttonReturn', 'MF2406003', 'FalutActionCommit', { status: 200, body: '{"statusCode":1,"info":""}' }],
+  ])('"%s" answered without a readable reason says "保存失败", keeps the text and stays', async (label, route, id, op, fault) => {
+    const page = b.page()
+    await openSheet(page, id)
+    await tapAction(page, label, route)
+    await stub.fault(`${M}${op}`, { times: 1, ...fault })
+    await box(page).fill('等配件')
+    await submit(page).click()
+    await expect.poll(() => toast(page, '保存失败').isVisible()).toBe(true)
+    expect(await posts(op)).toHaveLength(1)
+    expect(await box(page).inputValue()).toBe('等配件')
+    expect(await topRoute(page)).toBe(`pages/user/buttons/${route}`)
+  })
 })

@@ -184,4 +184,31 @@ describe('stock move', () => {
     expect(saves).toHaveLength(2)
     expect(saves[1].body.ProdStorageList.map((r: any) => r.RollNo)).toEqual(['R240101', 'R240103'])
   })
+
+  it('a save answered with a body that is no JSON says "保存失败" and keeps the dialog and its target', async () => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await scanSource(page, 'CP-A-02', 3)
+    await stub.fault(SAVE, { malformed: true, times: 1 })
+    await openTarget(page, 'CP-C-01')
+    await targetConfirm(page).click()
+    await expect.poll(() => toastText(page).textContent()).toBe('保存失败')
+    await expect.poll(() => targetConfirm(page).getAttribute('class')).not.toContain('van-button--loading')
+    expect(await targetDialog(page).isVisible()).toBe(true)
+    expect(await targetInput(page).inputValue()).toBe('CP-C-01')
+    expect(await rows(page).count()).toBe(3)
+  })
+
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['a refusal without Info', { status: 200, body: '{"StatusCode":1}' }],
+  ])('a source scan answered with %s says "查询失败" and lists nothing', async (_what, fault) => {
+    const page = b.page()
+    await openSignedInAt(page, MOVE)
+    await stub.fault('/Ostrivan/GetProdStorageDetailsForMove', { times: 1, ...fault })
+    await expect.poll(() => focusedIn(page, '.prod-move__header')).toBe(true)
+    await wedge(page, 'CP-A-02')
+    await expect.poll(() => toastText(page).textContent()).toBe('查询失败')
+    expect(await rows(page).count()).toBe(0)
+  })
 })

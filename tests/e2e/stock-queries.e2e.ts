@@ -125,9 +125,10 @@ describe('grey stock', () => {
     ['an HTTP 500', { status: 500 }, '请检查网络'],
     // the browser tries a dropped GET again itself, so the drop must outlast its retry
     ['no answer', { noAnswer: true, times: 3 }, '请检查网络'],
-    ['a malformed body', { malformed: true }, '请检查网络'],
-    ['an empty body', { empty: true }, '请检查网络'],
+    ['a malformed body', { malformed: true }, '查询失败'],
+    ['an empty body', { empty: true }, '查询失败'],
     ['a refusal', { status: 200, body: '{"statusCode":1,"info":"查询条件错误"}' }, '查询条件错误'],
+    ['a refusal without info', { status: 200, body: '{"statusCode":1}' }, '查询失败'],
   ])('leaves form, results and totals as they were after %s, with its tip', async (_what, fault, tip) => {
     const page = b.page()
     await openScreen(page, route)
@@ -139,6 +140,8 @@ describe('grey stock', () => {
     await stub.fault(ORDER + op, { times: 1, ...fault })
     await query(page, op)
     await expect.poll(() => toast(page, tip).isVisible()).toBe(true)
+    // the network tip is kept for a query that got no answer
+    if (tip !== '请检查网络') expect(await toast(page, '请检查网络').count()).toBe(0)
     expect(await cards(page).count()).toBe(150)
     expect(await field(page, 'SheetNo').inputValue()).toBe('PBRK')
     await button(page, '收缩').click()
@@ -262,5 +265,32 @@ describe('fabric tests', () => {
     const at = heads.indexOf(label)
     const cell = await gridRows(page).first().locator('.wide-grid__cell').nth(at).textContent()
     expect(cell).toMatch(/^v01-\d+$/)
+  })
+})
+
+describe('every query screen', () => {
+  it.each([
+    ['pages/user/grayStock', 'QueryGrayCurrentStockList'],
+    ['pages/user/productStock', 'QueryProdCurrentStockList'],
+    ['pages/user/productingStock', 'QueryJobSheetNotProdList'],
+    ['pages/user/grayStockInSearch', 'QueryGrayInWasteList'],
+    ['pages/user/productStockOutSearch', 'QueryProdOutList'],
+    ['pages/user/productProgress', 'QueryJobsheetprogressList'],
+    ['pages/user/orderQuery', 'QueryOrderMain'],
+    ['pages/user/rests/material', 'QueryProdTest_ShrinkageList'],
+    ['pages/user/rests/physics', 'QueryProdTest_AllList'],
+  ])('%s keeps its results and says nothing when a success answer holds no row list', async (route, op) => {
+    const page = b.page()
+    await openScreen(page, route)
+    await query(page, op)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const shown = await cards(page).allTextContents()
+    if (await button(page, '展开').count()) await button(page, '展开').click()
+    await stub.fault(ORDER + op, { status: 200, body: '{"statusCode":0,"info":""}', times: 1 })
+    await query(page, op)
+    // the answer is in once the overlay of its request is gone
+    await expect.poll(() => page.locator('.loading-overlay').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    expect(await cards(page).allTextContents()).toEqual(shown)
   })
 })

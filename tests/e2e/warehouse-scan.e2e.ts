@@ -405,4 +405,27 @@ describe('shade grading', () => {
     await expect.poll(() => top(page).locator('.scan-list__piece').count()).toBe(0)
     expect(await grade.inputValue()).toBe('A1')
   })
+
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['a refusal without Info', { status: 200, body: '{"StatusCode":1,"Info":""}' }],
+  ])('a scan and a save answered with %s say so, and the list and grade stay', async (_what, fault) => {
+    const page = b.page()
+    await openAt(page, GRADING)
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+    await stub.fault('/Pelmora/GetFenSeBarCode', { times: 1, ...fault })
+    await wedge(page, 'C1-0001')
+    await expect.poll(() => lastToast(page)).toBe('查询失败')
+    expect(await top(page).locator('.scan-list__piece').count()).toBe(0)
+    await expect.poll(() => barcodeFocused(page)).toBe(true)
+
+    await wedge(page, 'C1-0001')
+    await expect.poll(() => top(page).locator('.scan-list__piece').count()).toBe(1)
+    await top(page).locator('.scan-list__grade').fill('B')
+    await stub.fault('/Pelmora/SaveFenLuoSeGrade', { times: 1, ...fault })
+    await button(page, '保存').click()
+    await expect.poll(() => lastToast(page)).toBe('保存失败')
+    expect(await top(page).locator('.scan-list__piece').count()).toBe(1)
+    expect(await top(page).locator('.scan-list__grade').inputValue()).toBe('B')
+  })
 })

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { getCurrentPages } from '@/platform'
 import { api } from '@/common/api'
 import { settingApi } from '@/apis'
+import { STATUS_FAILED } from '@/apis/http'
 import { isZero } from '@/utils/envelope'
 import { endSession, removeAll } from './session-end'
 import { useTapGuard } from './use-tap-guard'
@@ -66,7 +67,9 @@ export function useChangePwd() {
       let body: unknown
       try {
         body = (await settingApi.UpdateUserPassWord({ OldPas: v.oldPwd, NewPas: v.newPwd })).data
-      } catch {
+      } catch (e) {
+        // the helper told a reply that never came; a failed status reaches us untold
+        if (e instanceof Error && e.message === STATUS_FAILED) api.showTip(STATUS_FAILED)
         return
       }
       if (!isZero((body as Record<string, unknown> | undefined)?.StatusCode)) return

@@ -32,7 +32,7 @@ export function useCheckForm(v: CheckFormVariant) {
   const controls = usePageControls()
   const guard = useSaveGuard()
   const latest = useLatest()
-  const back = useActionReturn(SAVED_MS)
+  const back = useActionReturn(SAVED_MS, guard)
   const store = useStore()
 
   const form = reactive(emptyRecord(v))

@@ -8,10 +8,10 @@ import { today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { buildUrl, feedback, navigateTo, onShow, usePageVm } from '@/platform'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { failureTip, isZero } from '@/utils/envelope'
+import { isZero, SAVE_FAILED, untoldOr } from '@/utils/envelope'
 import { planCareDate, type CarePlanRow } from './care-plan'
 
-export const SAVE_FAILED_TIP = '保存失败'
+export const SAVE_FAILED_TIP = SAVE_FAILED
 
 /** The record as it is sent, fields in this order. */
 const emptyRecord = () => ({ MachineID: '', ResultID: '', Remarks: '', DetailNo: '', HandleIdea: '', HandlerIDs: '', CareDate: today() })
@@ -78,7 +78,8 @@ export function useKeepPlanNewAdd() {
         return
       }
       // the request client tipped when the server gave a reason; a bare refusal is ours to tell
-      if (!failureTip(body)) feedback.showToast({ title: SAVE_FAILED_TIP, icon: 'none', duration: 2000 })
+      const untold = untoldOr(body, SAVE_FAILED_TIP)
+      if (untold) feedback.showToast({ title: untold, icon: 'none', duration: 2000 })
     })
   }
 

@@ -66,7 +66,7 @@ export function useDeliveryDetails() {
   const vm = usePageVm<{ searchVal: unknown; valueData: unknown }>({ searchVal: null, valueData: null })
   const controls = usePageControls()
   const guard = useSaveGuard()
-  const dispatchReturn = useActionReturn(1000)
+  const dispatchReturn = useActionReturn(1000, guard)
   // the part row whose unit is being picked
   let unitRow: DeliveryPart | undefined
 

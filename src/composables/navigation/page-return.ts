@@ -2,9 +2,21 @@
 // below and go back one step. Guarded, so a second tap cannot go back twice.
 
 import { toRaw } from 'vue'
-import { getCurrentPages, navigateBack, onShow, usePage, usePageVm } from '@/platform'
+import { getCurrentPages, navigateBack, onShow, usePage, usePageVm, type PageInstance } from '@/platform'
 
 export type ReturnProperty = 'searchVal' | 'valueData' | 'allList' | 'message' | 'detailNoVal' | 'otherFun' | 'RFIDData'
+
+/** Writes a returned value into `page` as the screens below read it: plain, never a proxy. */
+export function writeReturn(page: PageInstance, prop: ReturnProperty, value: unknown) {
+  page.$vm[prop] = Array.isArray(value) ? value.map((v) => toRaw(v)) : toRaw(value)
+}
+
+/** The page directly below `self` on the stack (below the top one without a page). */
+export function pageBelow(self: PageInstance | undefined): PageInstance | undefined {
+  const pages = getCurrentPages()
+  const at = self ? pages.indexOf(self) : pages.length - 1
+  return at > 0 ? pages[at - 1] : undefined
+}
 
 export function usePageReturn() {
   const self = usePage()
@@ -13,10 +25,8 @@ export function usePageReturn() {
   async function returnWith(prop: ReturnProperty, value: unknown): Promise<boolean> {
     if (returning) return false
     returning = true
-    const pages = getCurrentPages()
-    const at = self ? pages.indexOf(self) : pages.length - 1
-    const below = at > 0 ? pages[at - 1] : undefined
-    if (below) below.$vm[prop] = Array.isArray(value) ? value.map((v) => toRaw(v)) : toRaw(value)
+    const below = pageBelow(self)
+    if (below) writeReturn(below, prop, value)
     await navigateBack({ delta: 1 })
     return true
   }

@@ -311,12 +311,12 @@ describe('saving', () => {
     expect(topRoute()).toBe(ROUTE)
     await screen.save()
     await saving
-    expect(topRoute()).toBe(QUERY)
+    await vi.waitFor(() => expect(topRoute()).toBe(QUERY), { timeout: 3000 })
     expect(getCurrentPages()).toHaveLength(1)
     expect(api.ModifyOrder).toHaveBeenCalledTimes(1)
   })
 
-  it('moves no page when the edit\'s reply comes after the user left', async () => {
+  it('moves no page when the edit\'s reply comes after the user left, and still says so and flags the order query', async () => {
     const slow = deferred<unknown>()
     api.ModifyOrder.mockReturnValue(slow.promise)
     const { screen } = await open('DD-1')
@@ -327,5 +327,7 @@ describe('saving', () => {
     await saving
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([QUERY])
+    expect(fx.tips()).toEqual(['保存成功'])
+    expect(getCurrentPages()[0].$vm.otherFun).toBe(true)
   })
 })

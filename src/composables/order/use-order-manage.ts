@@ -3,11 +3,12 @@
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
-import { feedback, navigateBack, onLoad, onUnload, topPage, usePage, usePageControls } from '@/platform'
+import { feedback, onLoad, onUnload, usePageControls } from '@/platform'
 import { isRecord } from '@/common/record-values'
-import { isZero } from '@/utils/envelope'
+import { isZero, messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
+import { useActionReturn } from '@/composables/repair/return-contract'
 import {
   NO_UNIT, ORDER_UNITS, describe, flattenGroups, newColorRow, newOrder, readGroups, readOrder, saveBody, tickFromEntries,
   unitNameOf, type ColorRow, type HeaderKey, type OrderRecord, type RequirementItem,
@@ -26,9 +27,9 @@ export type OrderLoad = 'none' | 'pending' | 'loaded' | 'missing' | 'failed'
 const toast = (title: string) => feedback.showToast({ title, icon: 'none', duration: TOAST_MS })
 
 export function useOrderManage() {
-  const self = usePage()
   const controls = usePageControls()
   const guard = useSaveGuard()
+  const back = useActionReturn(BACK_AFTER_MS, guard)
   const latest = useLatest()
 
   const form = reactive<OrderRecord>(newOrder())
@@ -162,19 +163,8 @@ export function useOrderManage() {
     tab.value = 0
   }
 
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let backWait: ((go: boolean) => void) | undefined
-  function waitForBack(): Promise<boolean> {
-    return new Promise((resolve) => {
-      backWait = resolve
-      backTimer = setTimeout(() => resolve(true), BACK_AFTER_MS)
-    })
-  }
-
   onUnload(() => {
     alive = false
-    if (backTimer) clearTimeout(backTimer)
-    backWait?.(false)
   })
 
   function save() {
@@ -191,21 +181,17 @@ export function useOrderManage() {
         return
       }
       const envelope = isRecord(reply.data) ? reply.data : {}
-      if (!alive) return
       if (!isZero(envelope.statusCode)) {
-        if (typeof envelope.info === 'string' && envelope.info) toast(envelope.info)
+        if (alive) toast(messageOr(envelope, SAVE_FAILED))
         return
+      }
+      if (edit) {
+        // the order query is told even when this screen was left meanwhile
+        void back.succeed(SAVED, { icon: 'none', toastMs: TOAST_MS })
+        return 'hold'
       }
       toast(SAVED)
-      if (!edit) {
-        resetNewOrder()
-        return
-      }
-      const go = await waitForBack()
-      // only this screen goes back, and only while it is still the one on top
-      if (!go || !alive || (self && topPage() !== self)) return
-      await navigateBack({ delta: 1 })
-      return 'hold'
+      resetNewOrder()
     })
   }
 

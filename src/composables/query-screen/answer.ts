@@ -10,12 +10,14 @@ export const CUT_LENGTH = 10
 export type Answer =
   | { kind: 'rows'; rows: Row[]; totals: Row }
   | { kind: 'empty' }
+  /** an accepted answer without rows: the screen keeps what it shows and says nothing */
+  | { kind: 'unchanged' }
   /** nothing on the screen changes; `message` is what the server said, if anything */
   | { kind: 'refused'; message: string }
 
 /**
- * An array of rows is the answer (its non-record entries dropped); a body status of 0
- * without a row array counts as empty; anything else is refused.
+ * An array of rows is the answer (its non-record entries dropped); an accepted answer without
+ * a row array changes nothing; anything else is refused.
  */
 export function readAnswer(body: unknown, source: 'stock' | 'data', statusTest = false): Answer {
   if (!isRecord(body)) return { kind: 'refused', message: '' }
@@ -29,7 +31,7 @@ export function readAnswer(body: unknown, source: 'stock' | 'data', statusTest =
     const first = source === 'stock' && Array.isArray(block?.data1) ? block.data1[0] : undefined
     return { kind: 'rows', rows, totals: isRecord(first) ? { ...first } : {} }
   }
-  return ok ? { kind: 'empty' } : { kind: 'refused', message: replyMessage(body) }
+  return ok ? { kind: 'unchanged' } : { kind: 'refused', message: replyMessage(body) }
 }
 
 /** The first `cap` rows as copies: every false-testing value blank, the `cut` fields to 10 characters. */

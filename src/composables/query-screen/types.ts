@@ -110,7 +110,7 @@ export interface QueryScreenConfig {
   statusTest?: boolean
   /** false: no "清除" button */
   clearButton?: boolean
-  /** while `refresh` is set (by `rowTap`), every show runs the query again */
+  /** while `refresh` is set (by `rowTap`), every show runs the query again, and so does a flagged return */
   rerunOnShow?: boolean
 }
 

@@ -73,7 +73,8 @@ describe('reply reading', () => {
     ['rows with totals', { statusCode: 0, data: { data: [{ a: 1 }, 'x', null], data1: [{ rollsCount: 3 }] } }, { kind: 'rows', rows: [{ a: 1 }], totals: { rollsCount: 3 } }],
     ['rows without totals', { statusCode: 0, data: { data: [{ a: 1 }] } }, { kind: 'rows', rows: [{ a: 1 }], totals: {} }],
     ['an empty row list', { statusCode: 0, data: { data: [], data1: [] } }, { kind: 'empty' }],
-    ['data null with status 0', { statusCode: 0, data: null }, { kind: 'empty' }],
+    ['data null with status 0', { statusCode: 0, data: null }, { kind: 'unchanged' }],
+    ['a stock block without a row list, status 0', { statusCode: 0, data: { data1: [{ rollsCount: 3 }] } }, { kind: 'unchanged' }],
     ['status 1 with a message', { statusCode: 1, info: '查询条件错误' }, { kind: 'refused', message: '查询条件错误' }],
     ['an empty body', {}, { kind: 'refused', message: '' }],
   ])('reads %s on a stock screen', (_what, body, answer) => {
@@ -123,8 +124,9 @@ describe('query screen', () => {
     calls.query.mockRejectedValueOnce(new Error('HTTP 500'))
     await vm.binding()
     expect(vm.state.list).toEqual([{ rolls: 1 }])
-    // the refusal's own message is the request layer's; a bare 200 gets the network tip here
-    expect(tips().filter((t) => t === '请检查网络')).toHaveLength(1)
+    // the refusal's own message is the request layer's; a bare 200 says the query failed
+    expect(tips().filter((t) => t === '查询失败')).toHaveLength(1)
+    expect(tips()).not.toContain('请检查网络')
   })
 
   it('applies only the newest of two pending queries, and a tap while one is out sends nothing', async () => {

@@ -9,8 +9,9 @@ import { monthsBack, nextDay, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
+import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import { NETWORK_TIP } from '@/utils/client'
+import { QUERY_FAILED } from '@/utils/envelope'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
@@ -157,9 +158,11 @@ export function useQueryScreen(config: QueryScreenConfig) {
   // ---- the query -------------------------------------------------------------
 
   function apply(answer: Answer) {
+    if (answer.kind === 'unchanged') return
     if (answer.kind === 'refused') {
-      // a refusal with a message was told by the request layer already
-      if (!answer.message) api.showTip(NETWORK_TIP)
+      // a refusal with a message was told by the request layer already; the network is
+      // fine here, it is the query that failed
+      if (!answer.message) api.showTip(QUERY_FAILED)
       return
     }
     if (answer.kind === 'empty') {
@@ -214,10 +217,9 @@ export function useQueryScreen(config: QueryScreenConfig) {
   const control = { setRefresh: (on: boolean) => void (state.refresh = on) }
   const rowTap = (row: Row) => config.rowTap?.(row, control)
 
-  onShow(() => {
-    applyPick()
-    if (config.rerunOnShow && state.refresh) void query()
-  })
+  onShow(applyPick)
+  // after the pick: a saved edit above flags its return, and the query runs with the form as it stands
+  if (config.rerunOnShow) useReloadOnReturn(() => void query(), { everyShow: () => state.refresh })
   // a reply that arrives after the screen was left is dropped
   onUnload(() => latest.drop('query'))
 

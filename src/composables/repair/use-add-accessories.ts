@@ -10,7 +10,7 @@ import { untils } from '@/common/untils'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
 import { useRenderVeil } from '@/composables/screen/render-veil'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { useActionReturn } from './return-contract'
+import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
 import { useChooserBack } from './use-chooser-back'
 import { accepted, showRefusal } from './use-fault-action'
 import { REMOVE_PART_QUESTION, partsOf, type FaultPart } from './use-repaired-parts'
@@ -40,7 +40,7 @@ export function useAddAccessories(chooser: Ref<CChoiceExposed | null | undefined
   const searchData = ref<ChoiceRecord[]>([])
   const veil = useRenderVeil()
   const guard = useSaveGuard()
-  const { succeed } = useActionReturn()
+  const { succeed } = useActionReturn(ACTION_RETURN_MS, guard)
   const back = useChooserBack(chooser, { open: '配件选择列表', closed: '添加配件' })
 
   async function readParts(key: string) {

@@ -5,8 +5,9 @@ import { computed, reactive, ref } from 'vue'
 import { feedback, onLoad } from '@/platform'
 import { machineApi } from '@/apis'
 import { looseEqual } from '@/common/record-values'
+import { messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { useActionReturn } from './return-contract'
+import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
 import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from './fault-actions'
 
 export interface FaultActionOptions {
@@ -21,17 +22,16 @@ export function accepted(reply: { statusCode?: number; data?: any } | undefined)
   return reply?.statusCode === 200 && looseEqual(reply.data?.statusCode, 0)
 }
 
-/** Shows the server's refusal text as it came, without icon. */
+/** Shows the server's refusal text as it came, without icon; a refusal without one says the save failed. */
 export function showRefusal(reply: { data?: any } | undefined) {
-  const info = reply?.data?.info
-  feedback.showToast({ title: typeof info === 'string' ? info : String(info ?? ''), icon: 'none', duration: REFUSAL_TOAST_MS })
+  feedback.showToast({ title: messageOr(reply?.data, SAVE_FAILED), icon: 'none', duration: REFUSAL_TOAST_MS })
 }
 
 export function useFaultAction(kind: FaultActionKind, options: FaultActionOptions = {}) {
   const spec: FaultActionSpec = FAULT_ACTIONS[kind]
   const form = reactive<ActionForm>({ remarks: '', sheetSeries: '', action: spec.action ?? '', fixManIDs: '', score: 0 })
   const guard = useSaveGuard()
-  const { succeed } = useActionReturn()
+  const { succeed } = useActionReturn(ACTION_RETURN_MS, guard)
   /** the close screen's resubmit switch */
   const switched = ref(false)
   const texts = computed(() => (switched.value && spec.switched ? spec.switched : spec))

@@ -18,7 +18,8 @@ import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useReturnedValue } from '@/composables/navigation/page-return'
 import { useActionReturn } from './return-contract'
 import { readReportSwitches, reportCheck, type ReportSwitches } from './report-switches'
-import { camelInfo, camelOk, innerRows, quietly } from './camel-reply'
+import { camelOk, innerRows, quietly } from './camel-reply'
+import { messageOr, SAVE_FAILED } from '@/utils/envelope'
 import { readMachinePage } from './use-equipment-choice'
 
 export const CHOICE_PAGE = '/pages/user/rests/equipmentChoice'
@@ -99,7 +100,7 @@ export function useFaultReport() {
   const controls = usePageControls()
   const latest = useLatest()
   const guard = useSaveGuard()
-  const { succeed } = useActionReturn(RETURN_MS)
+  const { succeed } = useActionReturn(RETURN_MS, guard)
 
   const profile = () => store.userInfo.profile ?? {}
   const form = reactive(emptyForm('', ''))
@@ -300,7 +301,7 @@ export function useFaultReport() {
         return
       }
       if (!camelOk(reply)) {
-        feedback.showToast({ title: camelInfo(reply), icon: 'none', duration: 2000 })
+        feedback.showToast({ title: messageOr(reply?.data, SAVE_FAILED), icon: 'none', duration: 2000 })
         return
       }
       if (isEdit) {

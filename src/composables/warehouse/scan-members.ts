@@ -5,7 +5,8 @@ import { warehouseApi } from '@/apis/warehouse'
 import { isRecord } from '@/common/record-values'
 import { untils } from '@/common/untils'
 import { pascalList, pascalOk, type ReplyRecord } from './pascal-reply'
-import { refusalText, replyField, warehouseTip } from './scan-tips'
+import { QUERY_FAILED, SAVE_FAILED, untoldOr } from '@/utils/envelope'
+import { refusalText, replyField, tellUntold, warehouseTip } from './scan-tips'
 
 export type ScanPiece = Record<string, unknown>
 
@@ -53,6 +54,10 @@ const codesOf = (list: ScanPiece[]) => list.map((p) => ({ BarCode: p.BarCode }))
 
 /** The first piece of `Data`; none when the answer holds none. */
 function firstPiece(r: ReplyRecord): ScanPiece | null {
+  if (!pascalOk(r)) {
+    tellUntold(r, QUERY_FAILED)
+    return null
+  }
   const p = pascalList(r)[0]
   return isRecord(p) ? p : null
 }
@@ -107,7 +112,7 @@ export const gradingMember: ScanMember = {
   lookup: async (code) => firstPiece(await warehouseApi.GetFenSeBarCode({ BarCode: code })),
   admit: sameSheet,
   save: (list, grade) => warehouseApi.SaveFenLuoSeGrade({ GradeID: grade, PLBarCodeList: codesOf(list) }),
-  refusedSave: () => '',
+  refusedSave: (r) => untoldOr(r?.data, SAVE_FAILED),
   cells: pieceCells('米数'),
   counters: (list) => [
     { label: '总匹数:', value: list.length ? cellText(list[0].SumRolls, '0') : '---' },
@@ -126,7 +131,7 @@ export const boxMember: ScanMember = {
   lookup: async (code) => firstPiece(await warehouseApi.GetInBoxBarCode({ BarCode: code })),
   admit: sameSheet,
   save: (list, box) => warehouseApi.SaveProdInBox({ BoxID: box, PLBarCodeList: codesOf(list) }),
-  refusedSave: () => '',
+  refusedSave: (r) => untoldOr(r?.data, SAVE_FAILED),
   cells: pieceCells('长度'),
   counters: (list) => [scanned(list)],
 }

@@ -4,6 +4,7 @@
 import { api } from '@/common/api'
 import { feedback } from '@/platform'
 import { NETWORK_TIP } from '@/utils/client'
+import { untoldOr } from '@/utils/envelope'
 import { pascalStatusText, type ReplyRecord } from './pascal-reply'
 
 export const MODAL_TITLE = 'Quorvel提示'
@@ -20,6 +21,15 @@ export async function warehouseModal(content: string): Promise<void> {
 /** `StatusCode` and `Info` joined by one blank; a reply with neither reads as no network. */
 export function refusalText(r: ReplyRecord | null | undefined): string {
   return pascalStatusText(r) || NETWORK_TIP
+}
+
+/**
+ * A refusal on a road that leaves the telling to the request client: its tip showed the
+ * server's message; one without a message, or a body that was no JSON, gets `failed` here.
+ */
+export function tellUntold(r: ReplyRecord | null | undefined, failed: string) {
+  const tip = untoldOr(r?.data, failed)
+  if (tip) warehouseTip(tip)
 }
 
 /** A field of the envelope as text ('' when it is missing or not a scalar). */

@@ -8,11 +8,13 @@ import { fieldText, isRecord, isScalar } from '@/common/record-values'
 import { feedback, onShow } from '@/platform'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { pascalList } from './pascal-reply'
+import { pascalList, pascalOk } from './pascal-reply'
+import { messageOr } from '@/utils/envelope'
 
 export type CutRequest = Record<string, any>
 
 export const NO_ANSWER_TIP = '审核失败，请检查网络'
+export const APPROVE_FAILED = '审核失败'
 
 /** Approved when the status reads as a number other than 0: '', missing and 'abc' are open. */
 export function isApproved(status: unknown): boolean {
@@ -86,7 +88,8 @@ export function useCutApproval() {
         api.showTip(NO_ANSWER_TIP, 'richtext')
         return
       }
-      api.showTip(fieldText(reply?.data, 'Info'), 'richtext')
+      // a refusal without a message, or a body that was no JSON, still says the approval failed
+      api.showTip(pascalOk(reply) ? fieldText(reply?.data, 'Info') : messageOr(reply?.data, APPROVE_FAILED), 'richtext')
       void load()
     })
   }

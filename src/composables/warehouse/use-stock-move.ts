@@ -13,7 +13,9 @@ import type { SearchBarExposed } from '@/components/search-bar'
 import type { FieldDescriptor } from '@/components/info-form'
 import type { RsListOption } from '@/components/rs-list'
 import { pascalList, pascalOk } from './pascal-reply'
+import { tellUntold } from './scan-tips'
 import { scannedCode } from './use-wedge-scan'
+import { QUERY_FAILED, SAVE_FAILED } from '@/utils/envelope'
 
 export const PAGE_SIZE = 20
 export const STORAGE_KIND = 'Gray'
@@ -114,7 +116,10 @@ export function useStockMove() {
     } catch {
       return // the request layer has told the user
     }
-    if (!pascalOk(r)) return
+    if (!pascalOk(r)) {
+      tellUntold(r, QUERY_FAILED)
+      return
+    }
     state.rows = asRows(pascalList(r))
     state.chosen = state.rows.slice()
   }
@@ -175,7 +180,10 @@ export function useStockMove() {
     } catch {
       return false
     }
-    if (!pascalOk(saved)) return false
+    if (!pascalOk(saved)) {
+      tellUntold(saved, SAVE_FAILED)
+      return false
+    }
     api.showTip(MOVED_TIP, 'richtext')
     headerBar.value?.clear()
     targetBar.value?.clear()

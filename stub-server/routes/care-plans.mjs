@@ -3,9 +3,9 @@
 // the date range of the care plan query (rows in `data`) and, when `current` is sent, the
 // paging form of the plan picker.
 
+import { ok, pad, pageOf } from '../kit.mjs'
 import { REPAIRMEN } from './staff.mjs'
 
-const pad = (n) => String(n).padStart(2, '0')
 const DEPTS = ['染色车间', '定型车间', '前处理车间']
 const SHIFTS = ['甲班', '乙班', '丙班']
 const RESULTS = [[1, '正常'], [2, '需维修'], [0, '']]
@@ -15,13 +15,13 @@ const PAGE_SIZE = 100
 function plans() {
   return Array.from({ length: 200 }, (_, i) => {
     const n = i + 1
-    const machine = `M${String((i % 12) + 1).padStart(3, '0')}`
+    const machine = `M${pad((i % 12) + 1, 3)}`
     const staff = [REPAIRMEN[2 + (i % 6)], REPAIRMEN[2 + ((i + 1) % 6)]]
     const handled = n % 11 !== 0
     const [resultID, resultName] = handled ? RESULTS[i % 2] : RESULTS[2]
     const day = `2025-05-${pad((i % 28) + 1)}`
     return {
-      detailNo: `BYMX${String(n).padStart(5, '0')}`,
+      detailNo: `BYMX${pad(n, 5)}`,
       machineID: machine,
       machineName: `定型机${(i % 12) + 1}号`,
       machineLocation: `${DEPTS[i % 3]}${(i % 4) + 1}线`,
@@ -59,16 +59,15 @@ export default function carePlans(stub) {
     if (q.current !== undefined) {
       const text = String(q.conFilter ?? '')
       const rows = all.filter((r) => !text || r.detailNo.includes(text) || r.machineName.includes(text))
-      const current = Math.max(1, Number(q.current) || 1)
-      return { statusCode: 0, info: '', data: { table: rows.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE), pages: Math.ceil(rows.length / PAGE_SIZE), total: rows.length } }
+      return ok(pageOf(rows, q.current, PAGE_SIZE))
     }
-    if (q.StartDate && q.EndDate && q.StartDate >= q.EndDate) return { statusCode: 0, info: '', data: [] }
+    if (q.StartDate && q.EndDate && q.StartDate >= q.EndDate) return ok([])
     const rows = all.filter((r) =>
       (!q.MachineID || r.machineID === q.MachineID)
       && (!q.HandlerIDs || r.handlerIDs.split(';').includes(q.HandlerIDs))
       && (!q.DetailNo || r.detailNo.includes(q.DetailNo)))
-    return { statusCode: 0, info: '', data: rows }
+    return ok(rows)
   })
 
-  stub.get(`${m}GetMachineCarePlanArticle`, (req) => ({ statusCode: 0, info: '', data: partsOf(req.query.DetailNo) }))
+  stub.get(`${m}GetMachineCarePlanArticle`, (req) => ok(partsOf(req.query.DetailNo)))
 }

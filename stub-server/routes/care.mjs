@@ -2,6 +2,7 @@
 // care records and inspection logs that the app saves (kept for the run, edits replace by key).
 // The plan-based care record form saves through the same operation in its own casing.
 
+import { bodyOf, clone, ok, pad, pageOf, refused } from '../kit.mjs'
 import { REPAIRMEN } from './staff.mjs'
 import { MACHINES } from './machines.mjs'
 
@@ -42,7 +43,7 @@ const ITEMS = [
 export function checklistOf(detailNo) {
   if (!detailNo || detailNo === NO_CHECKLIST) return []
   return ITEMS.map(([projectInfo, isInputText, defaultValue], i) => ({
-    projectID: `P${String(i + 1).padStart(2, '0')}`,
+    projectID: `P${pad(i + 1)}`,
     projectInfo,
     result: 0,
     isInputText,
@@ -53,7 +54,6 @@ export function checklistOf(detailNo) {
   }))
 }
 
-const pad = (n) => String(n).padStart(2, '0')
 const namesOf = (ids) =>
   String(ids ?? '').split(';').filter(Boolean).map((id) => REPAIRMEN.find((r) => r.empID === id)?.name ?? id).join(';')
 
@@ -65,7 +65,7 @@ function seedRecords() {
     return {
       detailNo: mc.sheetSeries, machineID: mc.machineID, machineName: mc.machineName, machineLocation: mc.place,
       resultID: i % 3 === 0 ? '2' : '1', handlerIDs, handleIdea: i % 3 === 0 ? '需更换轴承' : '正常',
-      remarks: i % 5 === 0 ? '' : `第${i + 1}次保养`, careDate, sheetSeries: `BYJL${String(i + 1).padStart(4, '0')}`,
+      remarks: i % 5 === 0 ? '' : `第${i + 1}次保养`, careDate, sheetSeries: `BYJL${pad(i + 1, 4)}`,
       projectList: checklistOf(mc.sheetSeries).slice(0, 4).map((p, k) => ({ ...p, result: (k % 2) + 1 })),
     }
   })
@@ -79,20 +79,12 @@ function seedLogs() {
     return {
       detailNo: mc.sheetSeries, sheetDate: `2025-06-${pad((i % 28) + 1)}`, inspectorList,
       inspectionSurvey: i % 4 === 0 ? '' : `巡检正常 ${i + 1}`, machineID: mc.machineID, machineName: mc.machineName,
-      machineLocation: mc.place, sheetSeries: `XJRZ${String(i + 1).padStart(4, '0')}`, projectList: [],
+      machineLocation: mc.place, sheetSeries: `XJRZ${pad(i + 1, 4)}`, projectList: [],
     }
   })
 }
 
-/** One page of rows as the server's page block; `current` counts from 1. */
-function pageOf(rows, current, size) {
-  const at = Math.max(1, Number(current) || 1)
-  return { table: rows.slice((at - 1) * size, at * size), pages: Math.ceil(rows.length / size), total: rows.length }
-}
-
 const has = (text, ...values) => !text || values.some((v) => String(v ?? '').includes(text))
-const ok = (data) => ({ statusCode: 0, info: '', data })
-const copy = (v) => JSON.parse(JSON.stringify(v))
 
 export default function care(stub) {
   let records = seedRecords()
@@ -134,8 +126,8 @@ export default function care(stub) {
 
   const byKey = (list, names) => (req) => {
     const found = list().find((r) => r.sheetSeries === String(req.query.sheetSeries ?? ''))
-    if (!found) return { statusCode: 1, info: '单据不存在', data: null }
-    return ok({ ...copy(found), [names.to]: namesOf(found[names.from]) })
+    if (!found) return refused('单据不存在')
+    return ok({ ...clone(found), [names.to]: namesOf(found[names.from]) })
   }
   stub.get(`${m}GetMachineCareRecordsBySheetSeries`, byKey(() => records, { from: 'handlerIDs', to: 'handlerNames' }))
   stub.get(`${m}GetInspectionLogBySheetSeries`, byKey(() => logs, { from: 'inspectorList', to: 'inspectorListNames' }))
@@ -144,13 +136,13 @@ export default function care(stub) {
   stub.onReset(() => { planRecords = [] })
 
   const save = (list, prefix, set) => (req) => {
-    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    const body = bodyOf(req)
     if ('MachineID' in body) {
       planRecords.push(body)
       return ok(null)
     }
-    if (!String(body.machineID ?? '').trim()) return { statusCode: 1, info: '设备编号不能为空', data: null }
-    const record = copy(body)
+    if (!String(body.machineID ?? '').trim()) return refused('设备编号不能为空')
+    const record = clone(body)
     delete record.EmpId
     delete record.ConnName
     const rows = list()

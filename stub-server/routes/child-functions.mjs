@@ -2,6 +2,8 @@
 // of the floating function menu. Each function lists its group, itself marked active; the
 // home grid's entries of these functions carry the same numbers.
 
+import { ok } from '../kit.mjs'
+
 const GROUPS = [
   [
     { funcNo: '3001', text: '设备报修', page: '/pages/user/equipmentRepair?type=1&funcNo=3001&sheetKind=普通报修', selectedIconPath: 'icon-baoxiu' },
@@ -27,6 +29,6 @@ export default function childFunctions(stub) {
   stub.get('/quorvelMiravon/machine/GetAppChildFunctions', (req) => {
     const funcNo = String(req.query.funcNo ?? '')
     const group = GROUPS.find((g) => g.some((e) => e.funcNo === funcNo)) ?? []
-    return { statusCode: 0, info: '', data: group.map((e) => ({ ...e, active: e.funcNo === funcNo })) }
+    return ok(group.map((e) => ({ ...e, active: e.funcNo === funcNo })))
   })
 }

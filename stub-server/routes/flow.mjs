@@ -1,8 +1,8 @@
 // Approval flow and notices of the signed-in employee: flow kinds, tasks pending and
 // handled, each task's sheet picture and approval path, and two notices. Decisions
 // change the tasks in memory until the next reset.
-import { now as clockNow } from '../clock.mjs'
 import { reply } from '../core.mjs'
+import { bodyOf, clone, ok, refused, stamp } from '../kit.mjs'
 
 const KINDS = [
   { flowId: '', flowName: '所有单据类别' },
@@ -77,28 +77,9 @@ const NOTICES = [
   { id: 'N2402', title: '系统消息', content: '新的领料单<img src=x onerror="document.title=\'pwned\'">请及时处理' },
 ]
 
-const clone = (v) => JSON.parse(JSON.stringify(v))
-
-let tasks = []
-let notices = []
-
-function fresh() {
-  tasks = clone(SHEETS)
-  notices = NOTICES.map((n) => ({ ...n, readCount: 0 }))
-}
-
+// the flow operations answer with `tData` where the notice ones use the plain envelope's `data`
 const flow = (tData, info = '', statusCode = 0) => ({ statusCode, info, tData })
-// the notice operations answer with `data` where the flow ones use `tData`
-const noticeReply = (data, info = '', statusCode = 0) => ({ statusCode, info, data })
-const NO_NOTICE = noticeReply(null, '消息不存在', 1)
-
-const bodyOf = (req) => (req.body && typeof req.body === 'object' ? req.body : {})
-
-function now() {
-  const d = clockNow()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const NO_NOTICE = refused('消息不存在')
 
 function escapeXml(s) {
   return String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c])
@@ -141,6 +122,12 @@ const row = (t) => ({
 })
 
 export default function flowRoutes(stub) {
+  let tasks = []
+  let notices = []
+  const fresh = () => {
+    tasks = clone(SHEETS)
+    notices = NOTICES.map((n) => ({ ...n, readCount: 0 }))
+  }
   stub.onReset(fresh)
   fresh()
 
@@ -183,7 +170,7 @@ export default function flowRoutes(stub) {
       return flow(null, '反审成功')
     }
     if (t.decided) return flow(null, '该单据已审批', 1)
-    t.decided = { status, idea: String(b.idea ?? ''), at: now() }
+    t.decided = { status, idea: String(b.idea ?? ''), at: stamp() }
     return flow(null, '审批成功')
   })
 
@@ -199,13 +186,13 @@ export default function flowRoutes(stub) {
   stub.get('/user/getEmpNoticeDes', (req) => {
     const n = notices.find((x) => x.id === req.query.id)
     if (!n) return NO_NOTICE
-    return noticeReply({ id: n.id, title: n.title, content: n.content, readCount: n.readCount })
+    return ok({ id: n.id, title: n.title, content: n.content, readCount: n.readCount })
   })
 
   stub.post('/user/updateEmpNotice', (req) => {
     const n = notices.find((x) => x.id === bodyOf(req).id)
     if (!n) return NO_NOTICE
     n.readCount += 1
-    return noticeReply({ id: n.id, readCount: n.readCount })
+    return ok({ id: n.id, readCount: n.readCount })
   })
 }

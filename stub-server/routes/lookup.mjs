@@ -2,6 +2,8 @@
 // the list twice: in `data`, where most screens read it, and in `tData`, where the repair
 // board reads it.
 
+import { copyRows, ok, pad } from '../kit.mjs'
+
 const items = (kindId, rows) => rows.map(([id, text]) => ({ id, text, kindId }))
 
 const STAFF = [
@@ -16,7 +18,7 @@ const MACHINE_KINDS = ['溢流染色机', '定型机', '卷染机', '烘干机',
 function machines() {
   const rows = []
   for (let n = 1; n <= 350; n++) {
-    const id = `M${String(n).padStart(3, '0')}`
+    const id = `M${pad(n, 3)}`
     rows.push([id, `${MACHINE_KINDS[(n - 1) % MACHINE_KINDS.length]}${n}号`])
   }
   return rows
@@ -50,13 +52,11 @@ const SHEET_TYPES = [
   { id: '3', text: '巡检工单' },
 ]
 
-const copy = (rows) => rows.map((r) => ({ ...r }))
-
 export default function lookup(stub) {
   stub.get('/user/lookUpToFieldValid', (req) => {
     const list = Object.hasOwn(KINDS, req.query.Id) ? KINDS[req.query.Id] : []
-    return { statusCode: 0, info: '', data: copy(list), tData: copy(list) }
+    return { ...ok(copyRows(list)), tData: copyRows(list) }
   })
 
-  stub.get('/quorvelMiravon/machine/GetSheetTypeList', () => ({ statusCode: 0, info: '', data: copy(SHEET_TYPES) }))
+  stub.get('/quorvelMiravon/machine/GetSheetTypeList', () => ok(copyRows(SHEET_TYPES)))
 }

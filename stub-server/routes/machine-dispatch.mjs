@@ -2,7 +2,7 @@
 // older machine list. Plans are dated back from today, two days apart, so a year's range
 // holds all 160 and the default month a handful; saves stay until the next reset.
 
-import { now as clockNow } from '../clock.mjs'
+import { bodyOf, copyRows, daysAgo, ok, pad, refused, stamp, ymd } from '../kit.mjs'
 import { REPAIRMEN } from './staff.mjs'
 
 const M = '/quorvelMiravon/machine/'
@@ -32,22 +32,11 @@ const DEPTS = ['染色车间', '定型车间', '前处理车间']
 const SEVERITIES = ['一般', '严重', '紧急']
 const FAULTS = ['主泵异响', '升温过慢', '布速异常', '链条跳齿', '温度不均']
 
-const pad2 = (n) => String(n).padStart(2, '0')
-const ymd = (d) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const daysAgo = (n) => {
-  const d = clockNow()
-  d.setDate(d.getDate() - n)
-  return ymd(d)
-}
-const now = () => {
-  const d = clockNow()
-  return `${ymd(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
 
 function samplePlans() {
   return Array.from({ length: PLAN_COUNT }, (_, n) => {
     const man = REPAIRMEN[n % REPAIRMEN.length]
-    const day = daysAgo(n * 2)
+    const day = ymd(daysAgo(n * 2))
     const done = n >= 3
     return {
       sheetSeries: 7000 + n,
@@ -58,8 +47,8 @@ function samplePlans() {
       faultName: FAULTS[n % FAULTS.length],
       handlerNames: n === 0 ? '' : man.name,
       handlerIDs: n === 0 ? '' : man.empID,
-      happenTime: `${day} 08:${pad2(n % 60)}:00`,
-      applyTime: `${day} 09:${pad2(n % 60)}:00`,
+      happenTime: `${day} 08:${pad(n % 60)}:00`,
+      applyTime: `${day} 09:${pad(n % 60)}:00`,
       // the newest plans are open: their empty fields come as "", 0 and null
       endTime: done ? `${day} 16:00:00` : n === 0 ? '' : null,
       handleIdea: done ? '更换密封圈' : n === 1 ? '' : null,
@@ -71,16 +60,13 @@ function samplePlans() {
   })
 }
 
-let plans = samplePlans()
-
 const PLAN_FIELDS = ['sheetSeries', 'machineID', 'businessUnitName', 'deptName', 'severityName', 'faultName', 'handlerNames',
   'handlerIDs', 'happenTime', 'applyTime', 'endTime', 'handleIdea', 'resultID', 'resultName']
 const planRow = (p) => Object.fromEntries(PLAN_FIELDS.map((f) => [f, p[f]]))
-const findPlan = (series) => plans.find((p) => String(p.sheetSeries) === String(series ?? ''))
 const ids = (text) => String(text ?? '').split(';').filter(Boolean)
 
 // the range is [StartDate, EndDate): the app sends the day after its end date
-function listed(q) {
+function listed(plans, q) {
   const wanted = ids(q.handlerIDs)
   const start = String(q.StartDate ?? '')
   const end = String(q.EndDate ?? '')
@@ -91,41 +77,41 @@ function listed(q) {
   })
 }
 
-const refuse = (info) => ({ statusCode: 1, info, data: null })
-
 export default function machineDispatch(stub) {
+  let plans = samplePlans()
   stub.onReset(() => {
     plans = samplePlans()
   })
+  const findPlan = (series) => plans.find((p) => String(p.sheetSeries) === String(series ?? ''))
 
-  stub.get(`${M}GetMachinePlanList`, (req) => ({ statusCode: 0, info: '', data: listed(req.query).map(planRow) }))
+  stub.get(`${M}GetMachinePlanList`, (req) => ok(listed(plans, req.query).map(planRow)))
 
-  stub.get(`${M}GetResultList`, () => ({ statusCode: 0, info: '', data: RESULT_KINDS.map((k) => ({ ...k })) }))
+  stub.get(`${M}GetResultList`, () => ok(copyRows(RESULT_KINDS)))
 
   stub.get(`${M}GetMachineFaultBySheetSeries`, (req) => {
     const p = findPlan(req.query.sheetSeries)
-    return { statusCode: 0, info: '', data: p ? [planRow(p)] : [] }
+    return ok(p ? [planRow(p)] : [])
   })
 
   stub.post(`${M}SaveMachineDeliver`, (req) => {
-    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const b = bodyOf(req)
     const dispatch = String(b.Delivery) === '1'
     const p = findPlan(dispatch ? b.sheetSeries : b.SheetSeries)
-    if (!p) return refuse('单据不存在')
-    if (p.closed) return refuse('单据已关闭，不能保存')
+    if (!p) return refused('单据不存在')
+    if (p.closed) return refused('单据已关闭，不能保存')
     if (dispatch) {
       p.handlerIDs = String(b.handlerIDs ?? '')
       p.handlerNames = ids(p.handlerIDs).map((id) => REPAIRMEN.find((e) => e.empID === id)?.name ?? id).join(';')
-      return { statusCode: 0, info: '派送成功', data: null }
+      return ok(null, '派送成功')
     }
     const kind = RESULT_KINDS.find((k) => k.id === String(b.resultID ?? ''))
     p.resultID = String(b.resultID ?? '')
     p.resultName = kind?.text ?? ''
     p.handleIdea = String(b.handleIdea ?? '')
-    p.endTime = now()
+    p.endTime = stamp()
     p.parts = Array.isArray(b.machineFaultArticles) ? b.machineFaultArticles : []
-    return { statusCode: 0, info: '保存成功', data: null }
+    return ok(null, '保存成功')
   })
 
-  stub.get(`${M}GetMachineList`, () => ({ statusCode: 0, info: '', data: OLD_MACHINES.map((m) => ({ ...m })) }))
+  stub.get(`${M}GetMachineList`, () => ok(copyRows(OLD_MACHINES)))
 }

@@ -4,6 +4,7 @@
 // The older machines of the machine search (J1, J10 …) have a history instead: their part
 // issues are answered as rows at the body's `data`, the form the history screen reads.
 
+import { clone, ok } from '../kit.mjs'
 import { OLD_MACHINES } from './machine-dispatch.mjs'
 
 const RICH = 'RS-001'
@@ -114,8 +115,6 @@ export const INSPECTION_LOGS = [
   { machineID: 'DX-001', sheetDate: '2024-06-01 09:00:00', empName: '郑一鸣', inspectionSurvey: '链条张紧偏松。' },
 ]
 
-const copy = (v) => JSON.parse(JSON.stringify(v))
-const ok = (data) => ({ statusCode: 0, info: '', data })
 const machineOf = (req) => String(req.query.MachineID ?? '')
 const ofMachine = (rows, id) => rows.filter((r) => r.machineID === id).map((r) => ({ ...r }))
 
@@ -129,16 +128,16 @@ export default function machineFile(stub) {
     const id = machineOf(req)
     if (OLD_IDS.has(id)) return ok(ofMachine(PART_ISSUES, id))
     const file = ARTICLE_OUT[id] ?? { series: [{ name: '项目分类', data: [] }], aticleCountDetailList: [] }
-    return ok({ data: copy(file) })
+    return ok({ data: clone(file) })
   })
 
   stub.get(path('GetMachineArticleGroupSum'), (req) => ok([{ ...(ARTICLE_SUMS[machineOf(req)] ?? { qty: 0, total: 0 }) }]))
 
   stub.get(path('QueryMachineMainArticleInfo'), (req) =>
-    ok(copy(MAIN_ARTICLES[machineOf(req)] ?? { mainArticleStock: [], mainArticleUse: [] })))
+    ok(clone(MAIN_ARTICLES[machineOf(req)] ?? { mainArticleStock: [], mainArticleUse: [] })))
 
   // a machine without a care plan answers nothing
-  stub.get(path('GetMachineCareInfo'), (req) => ok(CARE_INFO[machineOf(req)] ? copy(CARE_INFO[machineOf(req)]) : null))
+  stub.get(path('GetMachineCareInfo'), (req) => ok(CARE_INFO[machineOf(req)] ? clone(CARE_INFO[machineOf(req)]) : null))
 
   stub.get(path('GetMachineInspectionLogs'), (req) =>
     ok(ofMachine(INSPECTION_LOGS, machineOf(req)).map(({ machineID: _, ...log }) => log)))

@@ -1,6 +1,8 @@
 // The mill's dyeing and finishing machines, paged by 20 for the machine pickers and the
 // equipment list (with its state counts), and the fault class trees per machine class.
 
+import { ok, pad, pageNumber, pageOf } from '../kit.mjs'
+
 const PAGE_SIZE = 20
 
 // [class, name, maker, how many, place, model, capacity]
@@ -32,12 +34,12 @@ function state(id) {
 
 export const MACHINES = FLEET.flatMap(([cls, kind, maker, n, place, model, capacity], k) =>
   Array.from({ length: n }, (_, i) => {
-    const no = String(i + 1).padStart(3, '0')
+    const no = pad(i + 1, 3)
     const machineID = `${cls}-${no}`
     return {
       machineID, name: `${maker}${kind}${i + 1}号`, place, machineClass: cls,
       supplier: `${maker}机械`, spec: model, bnAndENTitle: `${k < 4 ? '一分厂' : '二分厂'} ${place}`,
-      unitName: PEOPLE_IN_CHARGE[(k + i) % PEOPLE_IN_CHARGE.length], acceptDate: `20${String(15 + (i % 8)).padStart(2, '0')}-0${1 + (k % 9)}-15`,
+      unitName: PEOPLE_IN_CHARGE[(k + i) % PEOPLE_IN_CHARGE.length], acceptDate: `20${pad(15 + (i % 8))}-0${1 + (k % 9)}-15`,
       portsName: kind, machineKindID: cls, maxWaitVats: capacity,
       ...state(machineID),
     }
@@ -87,15 +89,14 @@ export default function machines(stub) {
       repairTotal: found.filter(IN_MODE[1]).length,
       maintainTotal: found.filter(IN_MODE[2]).length,
     }
-    const current = Math.max(1, Number(req.query.current) || 1)
-    const pages = Math.ceil(rows.length / PAGE_SIZE)
-    const machinesList = rows.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE).map((m) => ({ ...m }))
-    return { statusCode: 0, info: '', data: { data: { machinesList, pages, total: rows.length, current, ...counts } } }
+    const { table, pages, total } = pageOf(rows, req.query.current, PAGE_SIZE)
+    const machinesList = table.map((m) => ({ ...m }))
+    return ok({ data: { machinesList, pages, total, current: pageNumber(req.query.current), ...counts } })
   })
 
   stub.get('/quorvelMiravon/machine/GetFaultClassList', (req) => {
     const cls = String(req.query.MachineClass ?? '')
     const tree = cls === '' ? GENERAL : (TREES[cls] ?? [])
-    return { statusCode: 0, info: '', data: { data: copyTree(tree) } }
+    return ok({ data: copyTree(tree) })
   })
 }

@@ -3,10 +3,9 @@
 // the last three weeks, so the screens' default ranges find them.
 
 import { now as clockNow } from '../clock.mjs'
-const BASE = '/quorvelMiravon/order/'
+import { bodyOf, clone, daysAgo, infoOnly, ok, pad, ymd } from '../kit.mjs'
 
-const ok = (data, info = '') => ({ statusCode: 0, info, data })
-const refuse = (info) => ({ statusCode: 1, info })
+const BASE = '/quorvelMiravon/order/'
 
 const REQUIREMENTS = [
   {
@@ -41,13 +40,6 @@ const CUSTOMERS = [
 const FABRICS = ['全棉府绸', '涤棉平布', '全棉斜纹', '人棉汗布', '涤纶弹力布', '棉氨纶卫衣布']
 const COLOURS = [['藏青', 'C1032'], ['大红', 'C2101'], ['浅灰', 'C0407'], ['白色', 'C0001'], ['墨绿', 'C3315']]
 
-const pad = (n, w = 2) => String(n).padStart(w, '0')
-const dateText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const daysAgo = (n) => {
-  const d = clockNow()
-  d.setDate(d.getDate() - n)
-  return d
-}
 
 /** Codes that must travel intact through a page path: "#", "&", "/", "%" and a blank. */
 export const ODD_CODES = ['DD2403-017#A', 'KH&01/2403 %']
@@ -68,7 +60,7 @@ function initialOrders() {
       sheetSeries: orderCode(n),
       shortName,
       custID,
-      sheetDate: `${dateText(day)} ${pad(8 + (n % 10))}:${pad(n % 60)}:00`,
+      sheetDate: `${ymd(day)} ${pad(8 + (n % 10))}:${pad(n % 60)}:00`,
       sheetNo: `GH${pad(n, 4)}`,
       detailCustName: `${shortName}${n % 3 === 0 ? '二部' : '一部'}`,
       custSelfNo: `PO-${pad(n, 4)}`,
@@ -87,7 +79,7 @@ function initialOrders() {
           colorNum,
           orderRolls: String(10 + (n % 30)),
           orderQty: String(500 + n * 3),
-          dlvDate: `${dateText(daysAgo(-10 - (n % 15)))} 00:00:00`,
+          dlvDate: `${ymd(daysAgo(-10 - (n % 15)))} 00:00:00`,
           colorRowID: n * 10 + 1,
         },
       ],
@@ -170,8 +162,6 @@ function progressRows(q) {
   ).map(({ mark: _m, jobKind: _k, customerID: _c, businessUnitID: _b, ...row }) => ({ ...row }))
 }
 
-const clone = (v) => JSON.parse(JSON.stringify(v))
-
 export default function orders(stub) {
   let store = initialOrders()
   let saved = 0
@@ -200,8 +190,8 @@ export default function orders(stub) {
   stub.get(`${BASE}QueryOrderRequireMent`, () => ok(catalogue()))
 
   stub.post(`${BASE}SaveOrder`, (req) => {
-    const body = req.body && typeof req.body === 'object' ? req.body : {}
-    if (!String(body.detailCustName ?? '').trim()) return refuse('明细客户不能为空')
+    const body = bodyOf(req)
+    if (!String(body.detailCustName ?? '').trim()) return infoOnly('明细客户不能为空', 1) // the order saves refuse with no data key
     saved += 1
     const code = `DD2404-${pad(900 + saved, 3)}`
     const now = clockNow()
@@ -209,7 +199,7 @@ export default function orders(stub) {
       ...clone(body),
       sheetSeries: code,
       shortName: body.shortName ?? '',
-      sheetDate: `${dateText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+      sheetDate: `${ymd(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
       sheetNo: '',
       bIsAccept: false,
     })
@@ -217,9 +207,9 @@ export default function orders(stub) {
   })
 
   stub.post(`${BASE}ModifyOrder`, (req) => {
-    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    const body = bodyOf(req)
     const at = store.findIndex((x) => x.sheetSeries === String(body.sheetSeries ?? ''))
-    if (at < 0) return refuse('订单不存在')
+    if (at < 0) return infoOnly('订单不存在', 1)
     store[at] = { ...store[at], ...clone(body) }
     return ok(store[at].sheetSeries, '保存成功')
   })

@@ -1,19 +1,19 @@
 // Fault sheets of the dye house: the sheet with its flow and comments, the actions the
 // current user may take (from the status table below), the action posts that move a sheet
 // on, its attached files, its spare parts and the parts catalogue. The repair board's own
-// operations live in repair-board.mjs; a board sheet opened here is taken over on first use
-// and its status carried back, so the board and the hub show one sheet.
-import { now as clockNow } from '../clock.mjs'
+// operations live in repair-board.mjs; both keep their sheets in fault-sheets.mjs, and a
+// board sheet opened here gets the hub's fields on first use.
 import { reply } from '../core.mjs'
+import { faultSheetsOf } from '../fault-sheets.mjs'
+import { clone, ok, pad, refused, stamp } from '../kit.mjs'
 import { REPAIRMEN } from './staff.mjs'
-import { findSheet as boardSheet, updateBoardStatus } from './repair-board.mjs'
 
 const BASE = '/quorvelMiravon/machine/'
 const FILE_PATH = '/quorvelMiravon/files/repair'
 
 // the signed-in user of the browser tests, who does every action here
 const ACTOR = { name: '张三', phone: '13800000001' }
-const phoneOf = (empID) => `1390000${String(empID).replace(/\D/g, '').padStart(4, '0')}`
+const phoneOf = (empID) => `1390000${pad(String(empID).replace(/\D/g, ''), 4)}`
 const person = (e) => ({ name: e.name, phone: phoneOf(e.empID) })
 
 /** status text → its tag colours and the action words raised for it */
@@ -27,11 +27,6 @@ export const STATUS = {
 }
 const ACTION_WORDS = ['修改', '关闭', '受理', '恢复', '拒绝', '指派', '提交', '确认', '评价', '评论', '退回']
 const SCORE_NAMES = ['', '惨不忍睹', '不满意', '一般', '满意', '很满意']
-
-const pad = (n) => String(n).padStart(2, '0')
-function stamp(d = clockNow()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 // ---- attached files: two drawings and a short generated tone --------------------
 
@@ -156,35 +151,16 @@ function seed() {
   ]
 }
 
-/** The sheets by `sheetSeries`, refilled on each reset. */
-export const sheets = new Map()
-const afterReset = []
-
-/** Stores a sheet (status "待受理" unless given) and answers it. */
-export function addSheet(row) {
-  const sheet = {
+/** A sheet with the hub's fields beside its own (status "待受理" unless given). */
+function withHubFields(row) {
+  return {
     showStatus: '待受理', flagStyle: 'number',
     empPhoneList: [{ ...ACTOR }], applyPhoneList: [], repairPhoneList: [], feeBackPhoneList: [],
     files: [], articles: [], flow: [], comments: [], score: 0,
     isShowRepairInfo: 0, isShowFeedBackInfo: 0, isShowEvaluateInfo: 0,
     ...row,
   }
-  sheets.set(String(sheet.sheetSeries), sheet)
-  return sheet
 }
-
-/** Runs `fn` after every refill, for modules that add sheets of their own. */
-export function onSheetsReset(fn) {
-  afterReset.push(fn)
-  fn()
-}
-
-function resetSheets() {
-  sheets.clear()
-  for (const s of seed()) addSheet(s)
-  for (const fn of afterReset) fn()
-}
-resetSheets()
 
 // ---- parts catalogue -----------------------------------------------------------
 
@@ -199,7 +175,7 @@ const CATALOGUE = Array.from({ length: 230 }, (_, i) => {
   const [name, spec] = CATALOGUE_NAMES[i % CATALOGUE_NAMES.length]
   const round = Math.floor(i / CATALOGUE_NAMES.length)
   return {
-    articleID: `PJ${String(i + 1).padStart(4, '0')}`,
+    articleID: `PJ${pad(i + 1, 4)}`,
     articleName: round ? `${name}${round + 1}型` : name,
     spec,
     qty: 1,
@@ -208,10 +184,6 @@ const CATALOGUE = Array.from({ length: 230 }, (_, i) => {
 })
 
 // ---- reads ---------------------------------------------------------------------
-
-const ok = (data) => ({ statusCode: 0, info: '', data })
-const refused = (info) => ({ statusCode: 1, info, data: null })
-const clone = (v) => JSON.parse(JSON.stringify(v))
 
 function flagsOf(sheet) {
   const raised = new Set(STATUS[sheet.showStatus]?.actions ?? [])
@@ -296,21 +268,26 @@ function apply(sheet, word, body) {
     Object.assign(sheet, { handlers: '', handlerIDs: '', applyIdea: '', repairPhoneList: [], isShowRepairInfo: 0 })
   }
   sheet.showStatus = MOVES[word].to
+  // the board's tag takes the colours of the status the sheet is moved to
+  const { backColor, fontColor } = STATUS[sheet.showStatus]
+  Object.assign(sheet, { backColor, fontColor })
   sheet.flow.push(step)
 }
 
-/** The hub's sheet, taking a board sheet (reported or sample) over on first use. */
-function sheetOf(key) {
-  const known = sheets.get(key)
-  if (known || !key) return known
-  const b = boardSheet(key)
-  if (!b) return undefined
-  const { fileGuids: _files, related: _related, stageTab: _tab, sheetDate, ...fields } = b
-  return addSheet({ ...fields, showSheetDate: sheetDate, showHappenTime: sheetDate })
-}
-
 export default function repair(stub) {
-  stub.onReset(resetSheets)
+  const sheets = faultSheetsOf(stub)
+  sheets.seed(() => {
+    for (const s of seed()) sheets.addOffBoard(withHubFields(s))
+  })
+
+  /** The hub's sheet; a board sheet (reported or sample) gets the hub's fields on first use. */
+  const sheetOf = (key) => {
+    const sheet = key ? sheets.find(key) : undefined
+    if (sheet && !('flow' in sheet)) {
+      Object.assign(sheet, withHubFields({ ...sheet, showSheetDate: sheet.sheetDate, showHappenTime: sheet.sheetDate }))
+    }
+    return sheet
+  }
 
   const withSheet = (handler) => (req) => {
     const key = String(req.query.sheetSeries ?? req.body?.sheetSeries ?? '')
@@ -339,7 +316,6 @@ export default function repair(stub) {
       if (!MOVES[word].from.includes(sheet.showStatus)) return refused(`工单当前状态为${sheet.showStatus}，不能${word}`)
       if (word === '评价' && Number(sheet.score) > 0) return refused('工单已评价')
       apply(sheet, word, req.body ?? {})
-      updateBoardStatus(sheet.sheetSeries, sheet.showStatus, STATUS[sheet.showStatus])
       return ok(null)
     }))
   }

@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { reply } from '../core.mjs'
+import { ok, pascal } from '../kit.mjs'
 
 const RUNNING_VERSION = '1.0.8'
 const PACKAGE_PATH = '/download/pelmora-mill.apk'
@@ -130,9 +131,9 @@ export default function shell(stub) {
 
   stub.get('/Service/CheckLogin', (req) => {
     const { loginName, pwd, conn } = req.query
-    if (!tenants(req.origin).some((t) => t.AccCode === conn)) return { StatusCode: 1, Info: '账套不存在', Data: '' }
+    if (!tenants(req.origin).some((t) => t.AccCode === conn)) return pascal.refused('账套不存在', '')
     const user = users.find((u) => u.loginName === loginName && u.password === pwd && u.tenants.includes(conn))
-    if (!user) return { StatusCode: 1, Info: '用户名或密码错误', Data: '' }
+    if (!user) return pascal.refused('用户名或密码错误', '')
     const token = randomBytes(16).toString('hex')
     const profile = {
       VueUiToken: token,
@@ -143,36 +144,29 @@ export default function shell(stub) {
       name: user.name,
       loginName: user.loginName,
     }
-    return { StatusCode: 0, Info: '登录成功', Data: JSON.stringify(profile) }
+    return pascal.ok(JSON.stringify(profile), '登录成功')
   })
 
-  stub.get('/Common/GetEmpKindAndRoles', () => ({
-    StatusCode: 0,
-    Info: '',
-    Data: { EmpKind: '管理员', EmpRoles: ROLE_MENU.map((r) => ({ ...r })) },
-  }))
+  stub.get('/Common/GetEmpKindAndRoles', () => pascal.ok({ EmpKind: '管理员', EmpRoles: ROLE_MENU.map((r) => ({ ...r })) }))
 
   stub.post('/Plaxor/UpdateUserPassWord', (req) => {
     const { OldPas, NewPas, EmpId } = req.body ?? {}
     const user = users.find((u) => u.EmpId === EmpId)
-    if (!user) return { StatusCode: 1, Info: '用户不存在' }
-    if (user.password !== OldPas) return { StatusCode: 1, Info: '原密码错误' }
-    if (!NewPas) return { StatusCode: 1, Info: '新密码不可为空' }
+    // the password change answers a word and no data key
+    if (!user) return pascal.infoOnly('用户不存在', 1)
+    if (user.password !== OldPas) return pascal.infoOnly('原密码错误', 1)
+    if (!NewPas) return pascal.infoOnly('新密码不可为空', 1)
     user.password = NewPas
-    return { StatusCode: 0, Info: '修改成功' }
+    return pascal.infoOnly('修改成功')
   })
 
   stub.post('/user/updateAppNotice', (req) => {
     const id = req.body?.clientId
     if (id) pushClients.add(String(id))
-    return { statusCode: 0, info: '', data: null }
+    return ok(null)
   })
 
-  stub.get('/user/isExistAppNotice', (req) => ({
-    statusCode: 0,
-    info: '',
-    data: pushClients.has(String(req.query.clientId ?? '')),
-  }))
+  stub.get('/user/isExistAppNotice', (req) => ok(pushClients.has(String(req.query.clientId ?? ''))))
 
   stub.get(PACKAGE_PATH, () =>
     reply({

@@ -1,6 +1,8 @@
 // Repair staff, their groups and the server procedures read through GetDateBySpName. One
-// handler serves every procedure name; other route modules add theirs with `procedure`.
-// Names outside the table are refused, as the server refuses unknown procedures.
+// handler serves every procedure name of the table below; names outside it are refused, as
+// the server refuses unknown procedures.
+
+import { copyRows, ok, refused } from '../kit.mjs'
 
 export const REPAIR_GROUPS = [
   { displayValue: '机修一组', keyValue: 'G01' },
@@ -24,23 +26,16 @@ export const BOARD_TABS = [
   { tabID: 4, tabTitle: '已完成' },
 ]
 
-const procedures = new Map([
+const PROCEDURES = new Map([
   ['sp_App_sysGetMFEmpGroup', () => REPAIR_GROUPS],
   ['sp_App_sysGetMachineFaultTab', () => BOARD_TABS],
 ])
 
-/** Adds a procedure whose rows `rows(query)` answers. */
-export function procedure(name, rows) {
-  procedures.set(name, rows)
-}
-
-const copy = (rows) => rows.map((r) => ({ ...r }))
-
 export default function staff(stub) {
   stub.get('/quorvelMiravon/machine/GetDateBySpName', (req) => {
-    const rows = procedures.get(String(req.query.spName ?? ''))
-    if (!rows) return { statusCode: 1, info: '存储过程不存在', data: null }
-    return { statusCode: 0, info: '', data: { data: copy(rows(req.query)) } }
+    const rows = PROCEDURES.get(String(req.query.spName ?? ''))
+    if (!rows) return refused('存储过程不存在')
+    return ok({ data: copyRows(rows(req.query)) })
   })
-  stub.get('/quorvelMiravon/machine/GetRepairmanList', () => ({ statusCode: 0, info: '', data: copy(REPAIRMEN) }))
+  stub.get('/quorvelMiravon/machine/GetRepairmanList', () => ok(copyRows(REPAIRMEN)))
 }

@@ -2,12 +2,12 @@
 // made up from the request so each range, month and tab has a fixed, checkable answer.
 
 import { now as clockNow } from '../clock.mjs'
-const ok = (data) => ({ statusCode: 0, info: '', data })
+import { copyRows, ok, pad, refused, ymd } from '../kit.mjs'
 
 const MACHINE_KINDS = ['溢流染色机', '定型机', '卷染机', '烘干机', '脱水机', '气流染色机']
 
 export const STAT_MACHINES = Array.from({ length: 12 }, (_, i) => ({
-  machineID: `M${String(i + 1).padStart(3, '0')}`,
+  machineID: `M${pad(i + 1, 3)}`,
   name: `${MACHINE_KINDS[i % MACHINE_KINDS.length]}${i + 1}号`,
   rowindex: i + 1,
 }))
@@ -24,8 +24,6 @@ function sumAll(block) {
   return block.series.reduce((n, s) => n + s.data.reduce((a, b) => a + b, 0), 0)
 }
 
-const pad = (n) => String(n).padStart(2, '0')
-const ymd = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const ym = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
 
 function parse(text) {
@@ -118,7 +116,7 @@ export const ARTICLES = Array.from({ length: 450 }, (_, i) => {
   const n = i + 1
   const bearing = n % 3 !== 0
   return {
-    articleID: `PJ${String(n).padStart(4, '0')}`,
+    articleID: `PJ${pad(n, 4)}`,
     name: bearing ? `深沟球轴承${6200 + n}` : `三角皮带B-${1000 + n}`,
     spec: bearing ? `${10 + (n % 20)}x${30 + (n % 15)}` : `B型${n}`,
     unitName: bearing ? '个' : '条',
@@ -131,7 +129,7 @@ export const MACHINE_WITHOUT_TOTALS = 'M099'
 
 export default function statistics(stub) {
   const m = '/quorvelMiravon/machine/'
-  stub.get(`${m}QueryMachineList`, () => ok(STAT_MACHINES.map((r) => ({ ...r }))))
+  stub.get(`${m}QueryMachineList`, () => ok(copyRows(STAT_MACHINES)))
 
   stub.get(`${m}QueryFaultBillCount`, (req) => {
     const chartInfo = statusBlock(billCategories(req.query))
@@ -144,7 +142,7 @@ export default function statistics(stub) {
   // three months back the parts cost is refused, as the server does for a month it has not closed
   stub.get(`${m}TotalArticleMoneyByMachine`, (req) =>
     monthsAgo(req.query.searchMonth) === 3
-      ? { statusCode: 1, info: '', data: null }
+      ? refused('')
       : ok(rankingBlock(req.query.searchMonth, '配件金额', 150)))
 
   stub.get(`${m}TotalFixTimeByMachine`, (req) => ok(rankingBlock(req.query.searchMonth, '维修耗时', 1.5)))
@@ -152,5 +150,5 @@ export default function statistics(stub) {
   stub.get(`${m}QueryFaultAVGTime`, () => ok(averageTimes()))
 
   stub.get(`${m}GetArticleOutTotal`, (req) => ok(req.query.MachineID === MACHINE_WITHOUT_TOTALS ? {} : issueTotals()))
-  stub.get(`${m}GetArticleUnit`, () => ok(ARTICLES.map((a) => ({ ...a }))))
+  stub.get(`${m}GetArticleUnit`, () => ok(copyRows(ARTICLES)))
 }

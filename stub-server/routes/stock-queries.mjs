@@ -2,6 +2,7 @@
 // of the mill. Rows are filtered by the non-empty query keys and by `sheetDate` in
 // [StartDate, EndDate); the stock answers carry the totals of the whole result in data1.
 
+import { ok, pad } from '../kit.mjs'
 import { KINDS } from './lookup.mjs'
 
 const BASE = '/quorvelMiravon/order/'
@@ -17,7 +18,6 @@ export const RECEIPT_KINDS = ['坯布入库', '样布入库', '半成品入库',
 const TEST_KINDS = KINDS.B157
 
 const pick = (list, i) => list[i % list.length]
-const pad = (n, w = 3) => String(n).padStart(w, '0')
 const day = (i, month = 3) => `2025-${pad(month, 2)}-${pad((i % 28) + 1, 2)}`
 const qty = (i, f) => (i % 13 === 4 ? 0 : Math.round(((i * f) % 997) * 7.3 + 50) / 10)
 
@@ -45,7 +45,7 @@ function grayStock() {
     const p = party(i)
     return {
       ...p, grayID: p.prodID,
-      sheetNo: `PBRK2503${pad(i)}`, receSheetNo: `RKMX${pad(i)}`, sheetKind1: pick(RECEIPT_KINDS, i),
+      sheetNo: `PBRK2503${pad(i, 3)}`, receSheetNo: `RKMX${pad(i, 3)}`, sheetKind1: pick(RECEIPT_KINDS, i),
       sheetDate: sheetDate(i, i % 4 === 0 ? 2 : 3),
       preField1: `织厂${(i % 5) + 1}`, machineID: `ZJ-${pad(i % 40, 2)}`, preField5: `SP${pad(i % 12, 2)}`,
       rolls: i % 13 === 4 ? 0 : (i % 9) + 1, lengthQty: qty(i, 7), weightQty: qty(i, 11),
@@ -62,7 +62,7 @@ function grayReceipts() {
     const k = i % 9
     return {
       ...p, grayID: p.prodID,
-      sheetNo: `PBRK2503${pad(i)}`, sheetKind: 11 + k, sheetKind1: RECEIPT_KINDS[k],
+      sheetNo: `PBRK2503${pad(i, 3)}`, sheetKind: 11 + k, sheetKind1: RECEIPT_KINDS[k],
       sheetDate: sheetDate(i, 3), preField1: `织厂${(i % 5) + 1}`, machineID: `ZJ-${pad(i, 2)}`,
       rolls: i % 13 === 4 ? 0 : (i % 7) + 1, weightQty: qty(i, 11), lengthQty: qty(i, 7),
       storageUnitIDsName: `CP-A-${pad(i % 3 + 1, 2)}`,
@@ -74,7 +74,7 @@ function productStock() {
   return Array.from({ length: 36 }, (_, n) => {
     const i = n + 1
     const row = {
-      ...party(i), jobSheetNo: `GH25${pad(i, 4)}`, custSelfNo: `KD-${pad(i)}`, custJobNo: `KG-${pad(i)}`,
+      ...party(i), jobSheetNo: `GH25${pad(i, 4)}`, custSelfNo: `KD-${pad(i, 3)}`, custJobNo: `KG-${pad(i, 3)}`,
       colorNum: `S-${pad(i % 20, 2)}`,
       rolls: i % 13 === 4 ? 0 : (i % 6) + 1, weightQty: qty(i, 11), lengthQty: qty(i, 5), pMeter: qty(i, 5), pYard: qty(i, 6),
       wareHouseID: pick(KINDS.B035, i).id, sheetDate: sheetDate(i, 3),
@@ -91,7 +91,7 @@ function workInProcess() {
     return {
       ...p, sheetNo: `GH25${pad(i, 4)}`, jobSheetNo: `GH25${pad(i, 4)}`, assignInfo: pick(['染色中', '定型中', '待配布', '已配布'], i),
       sheetDate: `${day(i, 3)} 09:15:00`, dlvDate: `${day(i + 10, 4)} 00:00:00`,
-      custSelfProduct: p.nameC, custSelfNo: `KD-${pad(i)}`, custJobNo: `KG-${pad(i)}`, colorNum: `S-${pad(i % 20, 2)}`,
+      custSelfProduct: p.nameC, custSelfNo: `KD-${pad(i, 3)}`, custJobNo: `KG-${pad(i, 3)}`, colorNum: `S-${pad(i % 20, 2)}`,
       width: `${150 + (i % 10)}cm`, weight: `${180 + (i % 40)}g`,
       sumAssignedRolls: i % 13 === 4 ? 0 : (i % 8) + 1, sumAssignedWeightQty: qty(i, 9), sumAssignedLengthQty: qty(i, 4),
     }
@@ -102,8 +102,8 @@ function productIssues() {
   return Array.from({ length: 200 }, (_, n) => {
     const i = n + 1
     const row = {
-      ...party(i), sheetNo: `CPCK2503${pad(i)}`, sheetDate: sheetDate(i, 3),
-      custSelfNo: `KD-${pad(i)}`, jobSheetNo: `GH25${pad(i, 4)}`, custJobNo: `KG-${pad(i)}`, loNo: `LOT${pad(i % 30, 2)}`,
+      ...party(i), sheetNo: `CPCK2503${pad(i, 3)}`, sheetDate: sheetDate(i, 3),
+      custSelfNo: `KD-${pad(i, 3)}`, jobSheetNo: `GH25${pad(i, 4)}`, custJobNo: `KG-${pad(i, 3)}`, loNo: `LOT${pad(i % 30, 2)}`,
       jobattes3: `${150 + (i % 10)}cm`, colorNum: `S-${pad(i % 20, 2)}`, jobattes4: `${180 + (i % 40)}g`,
       rolls: i % 13 === 4 ? 0 : (i % 6) + 1, pYard: qty(i, 6), pMeter: qty(i, 5), sumAssignedWeightQty: qty(i, 12), weightQty: qty(i, 11),
     }
@@ -118,14 +118,14 @@ function testRows(shrinkage) {
     const p = party(i)
     const t = pick(TEST_KINDS, i)
     const row = {
-      ...p, sheetNo: `JC2503${pad(i)}`, jobSheetNo: `GH25${pad(i, 4)}`, sheetDate: sheetDate(i, 3),
+      ...p, sheetNo: `JC2503${pad(i, 3)}`, jobSheetNo: `GH25${pad(i, 4)}`, sheetDate: sheetDate(i, 3),
       shiftID: t.id, shiftIDName: t.text, colorNum: `S-${pad(i % 20, 2)}`,
       rolls: (i % 5) + 1, weightQty: qty(i, 11), lengthQty: qty(i, 7),
       value36: '6.5', value37: '150', value38: '180', value39: '-3', value40: '-5',
     }
     if (shrinkage) row.custSelfProduct = p.nameC
     // the measured fields carry their own name, so a screen shows which field lands where
-    for (let v = 1; v <= 25; v++) row[`value${pad(v, 2)}`] = i % 11 === 0 && v === 1 ? 0 : `v${pad(v, 2)}-${i}`
+    for (let v = 1; v <= 25; v++) row[`value${pad(v)}`] = i % 11 === 0 && v === 1 ? 0 : `v${pad(v)}-${i}`
     if (shrinkage) Object.assign(row, { itemName01: `182-${i}`, itemName04: `176-${i}` })
     if (i % 8 === 0) delete row.colorNum
     return row
@@ -171,9 +171,9 @@ const wip = (rows) => rows.map((r) => ({ ...r, rolls: r.sumAssignedRolls, weight
 export default function stockQueries(stub) {
   const stock = (name, rows, forTotals = (x) => x) => stub.get(BASE + name, (req) => {
     const found = filterRows(rows, req.query)
-    return { statusCode: 0, info: '', data: { data: found, data1: [totalsOf(forTotals(found))] } }
+    return ok({ data: found, data1: [totalsOf(forTotals(found))] })
   })
-  const tests = (path, rows) => stub.get(BASE + path, (req) => ({ statusCode: 0, info: '', data: filterRows(rows, req.query) }))
+  const tests = (path, rows) => stub.get(BASE + path, (req) => ok(filterRows(rows, req.query)))
 
   stock('QueryGrayCurrentStockList', grayStock())
   stock('QueryGrayInWasteList', grayReceipts())

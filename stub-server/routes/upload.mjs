@@ -2,6 +2,7 @@
 // and deletion by guid.
 import { randomUUID } from 'node:crypto'
 import { reply } from '../core.mjs'
+import { ok, refused } from '../kit.mjs'
 
 const BASE = '/quorvelMiravon/machine/'
 const FILE_PATH = '/quorvelMiravon/files/stored'
@@ -45,8 +46,8 @@ export default function upload(stub) {
 
   stub.post(`${BASE}DeleteUploadFile`, (req) => {
     const guid = req.query.guid ?? ''
-    if (!files.has(guid)) return { statusCode: 1, info: '文件不存在', data: null }
+    if (!files.has(guid)) return refused('文件不存在')
     files.delete(guid)
-    return { statusCode: 0, info: '删除成功', data: null }
+    return ok(null, '删除成功')
   })
 }

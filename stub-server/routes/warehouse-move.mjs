@@ -1,7 +1,7 @@
 // Finished pieces on the customer's racks for the stock move, and the cut requests that a
 // manager approves. Moves and approvals are kept in memory until the next reset.
 
-import { now as clockNow } from '../clock.mjs'
+import { copyRows, pad, pascal, stamp } from '../kit.mjs'
 import { LOCATIONS } from './warehouse-locations.mjs'
 
 const CUSTOMERS = ['恒达纺织', '瑞丰服饰', '锦程家纺']
@@ -15,12 +15,12 @@ function pieces(location, count, customer, product, from) {
   return Array.from({ length: count }, (_, i) => {
     const n = from + i
     return {
-      ProdStorageID: `PS${String(n).padStart(5, '0')}`,
+      ProdStorageID: `PS${pad(n, 5)}`,
       StorageUnitID: location,
       ProdId: product[0],
       ProdName: product[1],
       CustomerName: customer,
-      RollNo: `R24${String(n).padStart(4, '0')}`,
+      RollNo: `R24${pad(n, 4)}`,
       LengthQty: 80 + ((n * 7) % 41) + 0.5,
     }
   })
@@ -31,11 +31,6 @@ function freshStock() {
     ...pieces('CP-A-01', 45, CUSTOMERS[0], PRODUCTS[0], 1),
     ...pieces('CP-A-02', 3, CUSTOMERS[1], PRODUCTS[1], 101),
   ]
-}
-
-const stamp = (d = clockNow()) => {
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 // The status field as the server has it: a number, an empty or odd text, or missing.
@@ -67,31 +62,32 @@ export default function warehouseMove(stub) {
 
   stub.get('/Ostrivan/GetProdStorageDetailsForMove', (req) => {
     const code = String(req.query.Code ?? '')
-    if (req.query.Kind !== 'Gray' || !LOCATIONS.Gray.includes(code)) return { StatusCode: 1, Info: `库位 ${code} 不存在`, Data: null }
-    return { StatusCode: 0, Info: '', Data: stock.filter((p) => p.StorageUnitID === code).map((p) => ({ ...p })) }
+    if (req.query.Kind !== 'Gray' || !LOCATIONS.Gray.includes(code)) return pascal.refused(`库位 ${code} 不存在`)
+    return pascal.ok(copyRows(stock.filter((p) => p.StorageUnitID === code)))
   })
 
   stub.post('/Pelmora/SaveProdStorageMove', (req) => {
     const list = Array.isArray(req.body?.ProdStorageList) ? req.body.ProdStorageList : []
-    if (!list.length) return { StatusCode: 1, Info: '没有要移库的明细', Data: null }
+    if (!list.length) return pascal.refused('没有要移库的明细')
     const target = String(list[0]?.NewStorageID ?? '')
-    if (!LOCATIONS.Gray.includes(target)) return { StatusCode: 1, Info: `目标库位 ${target} 不存在`, Data: null }
+    if (!LOCATIONS.Gray.includes(target)) return pascal.refused(`目标库位 ${target} 不存在`)
     for (const row of list) {
       const piece = stock.find((p) => p.ProdStorageID === row?.ProdStorageID)
       if (piece) piece.StorageUnitID = target
     }
-    return { StatusCode: 0, Info: '移库成功', Data: null }
+    return pascal.ok(null, '移库成功')
   })
 
-  stub.get('/Pelmora/GetProdRecordCut', () => ({ StatusCode: 0, Info: '', Data: cuts.map((c) => ({ ...c })) }))
+  stub.get('/Pelmora/GetProdRecordCut', () => pascal.ok(copyRows(cuts)))
 
   stub.post('/Pelmora/SaveProdRecordCut', (req) => {
     const cut = cuts.find((c) => c.SheetSeries === req.body?.SheetSeries)
-    if (!cut) return { StatusCode: 1, Info: '单据不存在' }
-    if (approved(cut.RightStatus)) return { StatusCode: 1, Info: '该单据已审核' }
+    // the cut approval answers a word and no data key
+    if (!cut) return pascal.infoOnly('单据不存在', 1)
+    if (approved(cut.RightStatus)) return pascal.infoOnly('该单据已审核', 1)
     cut.RightStatus = 1
     cut.ApproveDate = stamp()
     cut.Approver = '张三'
-    return { StatusCode: 0, Info: '审核成功' }
+    return pascal.infoOnly('审核成功')
   })
 }

@@ -2,6 +2,7 @@
 // yesterday-only switch, shade grading and put-into-box pieces, and the bills they save.
 // The location check behind the inbound screen is warehouse-locations.mjs.
 
+import { clone, pad, pascal } from '../kit.mjs'
 import { LOCATIONS } from './warehouse-locations.mjs'
 
 const M = '米'
@@ -37,7 +38,7 @@ const OUT_PIECES = [
   roll('P9999-01', 'JS9999', 10, 5, 1),
   roll('P9999-02', 'JS9999', 10, 5, 2),
 ]
-for (let i = 1; i <= 20; i++) OUT_PIECES.push(roll(`S5002-${String(i).padStart(2, '0')}`, 'JS5002', 10, 0.5, i))
+for (let i = 1; i <= 20; i++) OUT_PIECES.push(roll(`S5002-${pad(i)}`, 'JS5002', 10, 0.5, i))
 
 const REPAIR_PLAN = {
   PlanMain: [{ ShowInfo: '回修单 HX24001 · 缸号 G-7788 · 色差回修' }],
@@ -83,9 +84,7 @@ const GRADING = [
   graded('C2-0001', 'C2', 'ABC', '米白', '1', 60, 'JS6002', 4, 5),
 ]
 
-const copy = (v) => JSON.parse(JSON.stringify(v))
-const refused = (Info, Data = null) => ({ StatusCode: 1, Info, Data })
-const ok = (Data, Info = '') => ({ StatusCode: 0, Info, Data })
+const { ok, refused } = pascal
 
 export default function warehouseScan(stub) {
   let bills = []
@@ -98,8 +97,8 @@ export default function warehouseScan(stub) {
   const planReply = (plans) => (req) => {
     const code = String(req.query.BarCode ?? '')
     const plan = plans[code]
-    if (plan === EMPTY_PLAN) return ok(copy(plan), '计划已完成')
-    return plan ? ok(copy(plan)) : refused(`单号 ${code} 不存在`)
+    if (plan === EMPTY_PLAN) return ok(clone(plan), '计划已完成')
+    return plan ? ok(clone(plan)) : refused(`单号 ${code} 不存在`)
   }
   stub.get('/Drumvale/GetPlanInfoForProdOut', planReply({ JH24001: OUT_PLAN, JH00000: EMPTY_PLAN }))
   stub.get('/Pelmora/GetPlanInfoForProdRepair', planReply({ HX24001: REPAIR_PLAN, HX00000: EMPTY_PLAN }))
@@ -116,7 +115,7 @@ export default function warehouseScan(stub) {
       const names = MULTI[code] ?? [code]
       for (const name of names) {
         const piece = pieces.find((p) => p.BarCode === name)
-        if (piece) found.push(copy(piece))
+        if (piece) found.push(clone(piece))
       }
     }
     if (!found.length) return refused(`条码 ${codes.join(',')} 不存在`, [])
@@ -130,7 +129,7 @@ export default function warehouseScan(stub) {
   const billReply = (prefix, kind) => (req) => {
     const list = Array.isArray(req.body?.BarCodeList) ? req.body.BarCodeList : []
     if (!list.length) return refused('没有可保存的条码')
-    const no = `${prefix}${String(bills.length + 1).padStart(4, '0')}`
+    const no = `${prefix}${pad(bills.length + 1, 4)}`
     bills.push({ no, kind, body: req.body })
     for (const p of list) taken.add(String(p?.BarCode ?? ''))
     return ok(null, `保存成功，单号 ${no}`)
@@ -153,7 +152,7 @@ export default function warehouseScan(stub) {
     const piece = INBOUND.find((p) => p.BarCode === code)
     if (!piece) return refused(`条码 ${code} 不存在`)
     if (code === 'OLD-0001' && req.query.IsLimitYest === 'true') return refused(`条码 ${code} 不是昨日条码`)
-    return ok({ SProdInRecord: [copy(piece)] })
+    return ok({ SProdInRecord: [clone(piece)] })
   })
 
   stub.post('/Pelmora/SaveProdInBarCodeWithHousePlace', (req) => {
@@ -161,13 +160,13 @@ export default function warehouseScan(stub) {
     if (!list.length) return refused('没有可保存的条码')
     const bad = list.find((p) => !LOCATIONS.Prod.includes(String(p?.HousePlace ?? '')))
     if (bad) return refused(`库位 ${bad.HousePlace ?? ''} 不存在`)
-    bills.push({ no: `RK${String(bills.length + 1).padStart(4, '0')}`, kind: 'inbound', body: req.body })
+    bills.push({ no: `RK${pad(bills.length + 1, 4)}`, kind: 'inbound', body: req.body })
     return ok(`入库成功 ${list.length} 匹`)
   })
 
   const gradedReply = (req) => {
     const piece = GRADING.find((p) => p.BarCode === String(req.query.BarCode ?? ''))
-    return piece ? ok([copy(piece)]) : refused('条码不存在', [])
+    return piece ? ok([clone(piece)]) : refused('条码不存在', [])
   }
   stub.get('/Pelmora/GetFenSeBarCode', gradedReply)
   stub.get('/Pelmora/GetInBoxBarCode', gradedReply)

@@ -7,6 +7,9 @@ export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof 
 export const isScalar = (v: unknown): v is string | number | boolean =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 
+/** A text or a number as text; anything else (a record, a flag, nothing) reads as ''. */
+export const scalarText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
 /** The records of a list from a reply; a missing list, null or another type reads as empty. */
 export const recordList = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 

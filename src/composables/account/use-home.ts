@@ -6,7 +6,7 @@ import { device, feedback, navigateTo, onBackPress, onLoad, onUnload, reLaunch, 
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
 import { machineApi, noticeApi, settingApi } from '@/apis'
-import { isZero } from '@/utils/envelope'
+import { isZero } from '@/apis/reply'
 import { isRecord } from '@/common/record-values'
 import { FUNC_NO_KEY, parseRecord, useStore, type UserInfo, type VersionInfo } from '@/store'
 import { entriesFor, tenantEntries, updateInfoOf } from './config-file'

@@ -8,7 +8,7 @@ import { today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { buildUrl, feedback, navigateTo, onShow, usePageVm } from '@/platform'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { isZero, SAVE_FAILED, untoldOr } from '@/utils/envelope'
+import { isZero, SAVE_FAILED, untoldOr } from '@/apis/reply'
 import { planCareDate, type CarePlanRow } from './care-plan'
 
 export const SAVE_FAILED_TIP = SAVE_FAILED

@@ -11,7 +11,7 @@ import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import { QUERY_FAILED } from '@/utils/envelope'
+import { QUERY_FAILED } from '@/apis/reply'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 

@@ -8,8 +8,7 @@ import { fieldText, isRecord, isScalar } from '@/common/record-values'
 import { feedback, onShow } from '@/platform'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { pascalList, pascalOk } from './pascal-reply'
-import { messageOr } from '@/utils/envelope'
+import { messageOr, pascalList, pascalOk } from '@/apis/reply'
 
 export type CutRequest = Record<string, any>
 

@@ -12,10 +12,9 @@ import { useSaveGuard } from '@/composables/screen/save-guard'
 import type { SearchBarExposed } from '@/components/search-bar'
 import type { FieldDescriptor } from '@/components/info-form'
 import type { RsListOption } from '@/components/rs-list'
-import { pascalList, pascalOk } from './pascal-reply'
+import { pascalList, pascalOk, QUERY_FAILED, SAVE_FAILED } from '@/apis/reply'
 import { tellUntold } from './scan-tips'
 import { scannedCode } from './use-wedge-scan'
-import { QUERY_FAILED, SAVE_FAILED } from '@/utils/envelope'
 
 export const PAGE_SIZE = 20
 export const STORAGE_KIND = 'Gray'

@@ -11,7 +11,7 @@ import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import { QUERY_FAILED } from '@/apis/reply'
+import { QUERY_FAILED, replyOn200 } from '@/apis/reply'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
@@ -182,14 +182,9 @@ export function useQueryScreen(config: QueryScreenConfig) {
     const current = latest.begin('query')
     const fields = { ...state.form }
     if ('EndDate' in fields) fields.EndDate = nextDay(String(fields.EndDate))
-    let reply: ReplyRecord
-    try {
-      reply = await send(fields)
-    } catch {
-      // the request layer told the user; the screen stays as it was
-      return
-    }
-    if (!current() || reply?.statusCode !== 200) return
+    // after a failure the screen stays as it was
+    const reply = await replyOn200(() => send(fields))
+    if (!current() || !reply) return
     apply(readAnswer(reply.data, config.rows, config.statusTest))
   }
 

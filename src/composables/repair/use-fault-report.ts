@@ -291,10 +291,8 @@ export function useFaultReport() {
         return
       }
       const sent = [...state.guidArr]
-      let reply
-      try {
-        reply = await machineApi.SaveMachineFault({ ...form })
-      } catch {
+      const reply = await replyOn200(() => machineApi.SaveMachineFault({ ...form }))
+      if (!reply) {
         // unanswered: the sheet may be stored with these files, so leaving keeps them
         for (const g of sent) maybeSaved.add(g)
         return

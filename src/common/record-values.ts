@@ -3,7 +3,10 @@
 
 export type TagType = 'primary' | 'success' | 'warning' | 'danger' | 'default'
 
+/** A record: an object that is not a list. */
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** Any object, lists included, as the data-driven components index them. */
+export const isObject = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object'
 export const isScalar = (v: unknown): v is string | number | boolean =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 

@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform'
 import { api } from '@/common/api'
 import { settingApi } from '@/apis'
 import { STATUS_FAILED } from '@/apis/http'
-import { isZero } from '@/utils/envelope'
+import { isZero } from '@/apis/reply'
 import { endSession, removeAll } from './session-end'
 import { useTapGuard } from './use-tap-guard'
 

@@ -6,7 +6,7 @@ import { machineApi } from '@/apis'
 import { feedback, navigateTo, onLoad, usePageControls, type Query } from '@/platform'
 import { useStore } from '@/store'
 import { fieldText, isRecord } from '@/common/record-values'
-import { isZero } from '@/utils/envelope'
+import { isZero, replyOn200 } from '@/apis/reply'
 import { scanText } from '@/components/search-bar/scan-text'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
 import type { CheckState } from '@/components/c-three-select'
@@ -167,14 +167,9 @@ export function useCheckForm(v: CheckFormVariant) {
         return 'release'
       }
       const body = saveBody(v, form, projectData.value)
-      let res
-      try {
-        res = await machineApi[v.saveOp](body)
-      } catch {
-        // the request layer has told the user; the form stays for another try
-        return 'release'
-      }
-      if (res.statusCode !== 200) return 'release'
+      // after a failure the form stays for another try
+      const res = await replyOn200(() => machineApi[v.saveOp](body))
+      if (!res) return 'release'
       if (!isZero(res.data?.statusCode)) {
         say(fieldText(res.data, 'info') || SAVE_FAILED_TEXT)
         return 'release'

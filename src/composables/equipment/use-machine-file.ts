@@ -6,7 +6,7 @@ import { machineApi } from '@/apis'
 import { fieldText } from '@/common/record-values'
 import type { CardClickEvent } from '@/components/c-card'
 import { readMachinePage } from '@/composables/repair/use-equipment-choice'
-import { quietly } from '@/composables/repair/camel-reply'
+import { replyOn200 } from '@/apis/reply'
 import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
 import { TOP_BUTTON_FROM, TOP_SCROLL_MS } from '@/composables/paged-list'
@@ -51,7 +51,7 @@ export function useMachineFile() {
 
   /** Sends one read; only its newest answer with HTTP 200 is applied. */
   async function read(kind: string, send: () => Promise<ReplyRecord>, apply: (body: unknown) => void) {
-    const got = await latest.run(kind, () => quietly(send))
+    const got = await latest.run(kind, () => replyOn200(send))
     if (!got) return
     if (!got.value) {
       veil.hide()

@@ -12,7 +12,7 @@ import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
 import { buildUrl, feedback, navigateTo, onLoad, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
 import type { Query } from '@/platform/query'
-import { QUERY_FAILED } from '@/utils/envelope'
+import { QUERY_FAILED, replyOn200 } from '@/apis/reply'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, MultiFilter, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
@@ -216,17 +216,11 @@ export function useQueryScreen(config: QueryScreenConfig) {
     const fields = { ...state.form }
     if ('EndDate' in fields) fields.EndDate = nextDay(String(fields.EndDate))
     if (config.overlay) feedback.showLoading({ title: '加载中' })
-    let reply: ReplyRecord
-    try {
-      reply = await send(fields)
-    } catch {
-      // the request layer told the user; the screen stays as it was
-      if (config.overlay && current()) feedback.hideLoading()
-      return
-    }
+    // after a failure the screen stays as it was
+    const reply = await replyOn200(() => send(fields))
     if (!current()) return
     if (config.overlay) feedback.hideLoading()
-    if (reply?.statusCode !== 200) return
+    if (!reply) return
     apply(readAnswer(reply.data, config.rows, config.statusTest))
   }
 

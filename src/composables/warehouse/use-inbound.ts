@@ -3,7 +3,7 @@
 
 import { computed, ref } from 'vue'
 import { warehouseApi } from '@/apis/warehouse'
-import { pascalOk } from './pascal-reply'
+import { pascalOk } from '@/apis/reply'
 import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-members'
 import { warehouseTip } from './scan-tips'
 import { useScanList } from './use-scan-list'

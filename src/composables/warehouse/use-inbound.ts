@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { warehouseApi } from '@/apis/warehouse'
 import { pascalOk } from '@/apis/reply'
-import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-members'
+import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-save-lists'
 import { warehouseTip } from './scan-tips'
 import { useScanList } from './use-scan-list'
 import { scannedCode, useWedgeInput } from './use-wedge-scan'

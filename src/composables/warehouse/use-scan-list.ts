@@ -3,7 +3,7 @@
 
 import { computed, ref, type Ref } from 'vue'
 import { pascalOk, pascalText } from '@/apis/reply'
-import { NO_PIECES, valueRefusal, type ScanMember, type ScanPiece } from './scan-members'
+import { NO_PIECES, valueRefusal, type ScanMember, type ScanPiece } from './scan-save-lists'
 import { warehouseTip } from './scan-tips'
 import { useScanQueue, useWedgeInput } from './use-wedge-scan'
 

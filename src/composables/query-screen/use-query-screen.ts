@@ -10,6 +10,7 @@ import { isRecord } from '@/common/record-values'
 import { itemText, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 import { buildUrl, feedback, navigateTo, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
 import { QUERY_FAILED } from '@/utils/envelope'
 import { prepareRows, readAnswer, type Answer } from './answer'
@@ -53,8 +54,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
     /** each picker's entries (a lookup picker's arrive after mount) */
     entries: {} as Record<string, PickerEntry[]>,
     refresh: false,
-    busy: false,
   })
+  const guard = useSaveGuard()
 
   function setDefaultDates() {
     if (config.dates === 'none') return
@@ -194,14 +195,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
   }
 
   /** "查询": a tap while a query is out does nothing. */
-  async function binding() {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await query()
-    } finally {
-      state.busy = false
-    }
+  function binding() {
+    return guard.run(query)
   }
 
   // ---- view switches ---------------------------------------------------------

@@ -143,3 +143,6 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
 
   return { page, list, topState, loading, waiting, restart, pullDown, reachBottom, start, top }
 }
+
+/** What a list view draws of a paged list: its rows, the wait for them and the back-to-top button. */
+export type PagedListHandle<T = Record<string, unknown>> = Pick<ReturnType<typeof usePagedList<T>>, 'list' | 'waiting' | 'topState' | 'top'>

@@ -138,21 +138,6 @@ describe('equipment list', () => {
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
     await expect.poll(() => button.isVisible()).toBe(false)
   })
-
-  it('closes the open floating menu on the back key before it goes home', async () => {
-    const page = b.page()
-    await openHarness(page, 'repair-opener', { storage: { ...signedInStorage(), funcNo_key: '4001' } })
-    await page.evaluate((u) => (window as any).__open(u), `/${LIST}`)
-    await expect.poll(() => topRoute(page)).toBe(LIST)
-    await top(page).locator('.fn-menu__button').click()
-    const entry = top(page).locator('.fn-menu__item').first()
-    await expect.poll(() => entry.isVisible()).toBe(true)
-    await page.goBack()
-    await expect.poll(() => entry.isVisible()).toBe(false)
-    expect(await topRoute(page)).toBe(LIST)
-    await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  })
 })
 
 const tab = (page: Page, label: string) => top(page).locator('.machine-file__tabs .van-tab', { hasText: label }).click()

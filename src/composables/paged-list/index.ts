@@ -1,1 +1,2 @@
 export * from './use-paged-list'
+export * from './use-back-to-top'

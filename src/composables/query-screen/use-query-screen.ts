@@ -10,6 +10,7 @@ import { isRecord } from '@/common/record-values'
 import { itemText, joinedPick, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
 import { useReloadOnReturn } from '@/composables/repair/return-contract'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 import { buildUrl, feedback, navigateTo, onLoad, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
 import type { Query } from '@/platform/query'
 import { QUERY_FAILED, replyOn200 } from '@/apis/reply'
@@ -54,10 +55,10 @@ export function useQueryScreen(config: QueryScreenConfig) {
     /** each picker's entries (a lookup picker's arrive after mount) */
     entries: {} as Record<string, PickerEntry[]>,
     refresh: false,
-    busy: false,
     /** the query the screen was opened with */
     entry: {} as Query,
   })
+  const guard = useSaveGuard()
 
   function setDefaultDates() {
     if (config.dates === 'none') return
@@ -225,14 +226,8 @@ export function useQueryScreen(config: QueryScreenConfig) {
   }
 
   /** "查询": a tap while a query is out does nothing. */
-  async function binding() {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await query()
-    } finally {
-      state.busy = false
-    }
+  function binding() {
+    return guard.run(query)
   }
 
   // ---- view switches ---------------------------------------------------------

@@ -4,7 +4,7 @@
 
 import axios from 'axios'
 import { api } from '@/common/api'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/platform'
 import { service, type Profile } from '@/store'
 import { asBody, isParsedBody, messageOr, passesHelperTest, passesLoginTest, replyMessage } from '@/apis/reply'
 import { holdOverlay, releaseOverlay } from '@/utils/overlay'

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { buildUrl, navigateTo, onLoad, onUnload } from '@/platform'
 import { machineApi } from '@/apis'
-import { httpAddress } from '@/composables/push-landing/http-address'
+import { httpAddress } from '@/common/http-address'
 import { camelInfo, camelOk, flowRecord, flowRows } from '@/apis/reply'
 import { request, toast } from './flow-request'
 import { scalarText } from '@/common/record-values'

@@ -8,7 +8,7 @@ import { isRecord } from '@/common/record-values'
 import { isZero, messageOr, replyOn200, SAVE_FAILED } from '@/apis/reply'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
-import { useActionReturn } from '@/composables/repair/return-contract'
+import { useActionReturn } from '@/composables/navigation/return-contract'
 import {
   NO_UNIT, ORDER_UNITS, describe, flattenGroups, newColorRow, newOrder, readGroups, readOrder, saveBody, tickFromEntries,
   unitNameOf, type ColorRow, type HeaderKey, type OrderRecord, type RequirementItem,

@@ -12,7 +12,7 @@ import { scanText } from '@/components/search-bar/scan-text'
 import { LOOKUP_KIND } from '@/composables/lookup'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { camelOk, replyOn200 } from '@/apis/reply'
-import { showRefusal } from './use-fault-action'
+import { showRefusal } from '@/components/fault-action/use-fault-action'
 
 /** The form as it is sent, fields in this order; five of them travel empty. */
 const emptyForm = () => ({

@@ -7,7 +7,7 @@ import { machineApi } from '@/apis'
 import { replyOn200 } from '@/apis/reply'
 import { recordList } from '@/common/record-values'
 import { oneDecimal } from '@/common/qty'
-import { accepted, showRefusal, type FaultAction } from './use-fault-action'
+import { accepted, showRefusal, type FaultAction } from '@/components/fault-action/use-fault-action'
 
 export type FaultPart = Record<string, any>
 

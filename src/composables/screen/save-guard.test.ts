@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadingState } from '@/platform/feedback'
 import { useSaveGuard } from './save-guard'
-import { useLatest } from '../request/latest'
+import { useLatest } from '@/composables/request/latest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -4,7 +4,7 @@
 // page is gone (a return to the screen below).
 
 import { ref, watch } from 'vue'
-import { loadingState } from '@/platform/feedback'
+import { loadingState } from '@/platform'
 
 export type SaveOutcome = 'hold' | 'release'
 

@@ -3,8 +3,8 @@
 // back-to-top button. Answers to requests a restart made stale are dropped.
 
 import { reactive, ref, shallowRef } from 'vue'
-import { feedback } from '@/platform/feedback'
-import { onPullDownRefresh, onReachBottom, onUnload, usePageControls } from '@/platform/hooks'
+import { feedback } from '@/platform'
+import { onPullDownRefresh, onReachBottom, onUnload, usePageControls } from '@/platform'
 import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
 import { useBackToTop } from './use-back-to-top'

@@ -9,10 +9,10 @@ import { monthsBack, nextDay, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { itemText, joinedPick, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
-import { useReloadOnReturn } from '@/composables/repair/return-contract'
+import { useReloadOnReturn } from '@/composables/navigation/return-contract'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { buildUrl, feedback, navigateTo, onLoad, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import type { Query } from '@/platform/query'
+import type { Query } from '@/platform'
 import { QUERY_FAILED, replyOn200 } from '@/apis/reply'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, MultiFilter, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
@@ -279,4 +279,4 @@ export function useQueryScreen(config: QueryScreenConfig) {
   }
 }
 
-export type QueryScreen = ReturnType<typeof useQueryScreen>
+export type QueryScreenModel = ReturnType<typeof useQueryScreen>

@@ -7,8 +7,8 @@ import { machineApi } from '@/apis'
 import { looseEqual } from '@/common/record-values'
 import { messageOr, replyOn200, SAVE_FAILED } from '@/apis/reply'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
-import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from './fault-actions'
+import { ACTION_RETURN_MS, useActionReturn } from '@/composables/navigation/return-contract'
+import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from '@/composables/repair/fault-actions'
 
 export interface FaultActionOptions {
   /** runs before the post; false sends nothing */

@@ -2,7 +2,7 @@
 // TOP_BUTTON_FROM, and a tap scrolls the page back to the top.
 
 import { ref } from 'vue'
-import { onPageScroll, usePageControls } from '@/platform/hooks'
+import { onPageScroll, usePageControls } from '@/platform'
 
 export const TOP_BUTTON_FROM = 600
 export const TOP_SCROLL_MS = 300

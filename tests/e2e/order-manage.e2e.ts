@@ -83,7 +83,7 @@ describe('new order', () => {
 
     await tab(page, '加工要求').click()
     await expect.poll(() => atteRows(page).count()).toBe(8)
-    await expect.poll(() => tab(page, '加工要求').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 137, 250)')
+    await expect.poll(() => tab(page, '加工要求').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(24, 112, 213)')
     await tab(page, '明细表').click()
     await tab(page, '加工要求').click()
     expect(await stub.log('QueryOrderRequireMent')).toHaveLength(1)

@@ -271,13 +271,13 @@ describe('redrawing', () => {
   it.each([
     ['a reactive record', () => {
       const list = reactive([{ a: '1' }])
-      return { props: { dataList: list, options: one }, change: () => void (list[0].a = '9') }
+      return { props: { dataList: list, options: one }, change: (): void => { list[0].a = '9' } }
     }],
     ['a reactive shared list', () => {
       const phones = reactive([{ name: '张三', tel: '1' }])
       return {
         props: { dataList: [{ a: '1' }], options: [{ columns: [{ type: 'call', label: '', prop: 'name', call: 'tel' }] }], phoneList: phones },
-        change: () => void (phones[0].name = '9'),
+        change: (): void => { phones[0].name = '9' },
       }
     }],
   ])('redraws %s changed in place', async (_what, arrange) => {
@@ -290,10 +290,7 @@ describe('redrawing', () => {
 
   it('redraws slot content that hangs on the screen\'s own state', async () => {
     const state = ref('甲')
-    const Screen = defineComponent({
-      setup: () => () => h(CCard, { dataList: [{ a: '1' }], options: one }, { content: () => h('b', { class: 'own' }, state.value) }),
-    })
-    const w = mount(Screen)
+    const w = mount(CCard, { props: { dataList: [{ a: '1' }], options: one }, slots: { content: () => h('b', { class: 'own' }, state.value) } })
     state.value = '乙'
     await nextTick()
     expect(texts(w, '.own')).toEqual(['乙'])

@@ -47,13 +47,13 @@ async function openForm(page) {
   await until(page, `!!${TOP}.querySelector('.query-screen__form')`)
 }
 
-/** An empty answer first, so the grid goes and the next answer draws it anew. */
+/** An empty row list first, so the grid goes and the next answer draws it anew. */
 async function emptyGrid(page, stub) {
   await openForm(page)
   await fetch(`${stub.url}/__stub/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: OP, status: 200, body: JSON.stringify({ statusCode: 0, info: '' }), times: 1 }),
+    body: JSON.stringify({ path: OP, status: 200, body: JSON.stringify({ statusCode: 0, data: [] }), times: 1 }),
   })
   await tap(page, '.query-screen__button', '查询')
   await until(page, `${rowsShown} === 0 && !${TOP}.querySelector('.c-card')`)

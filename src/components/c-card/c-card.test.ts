@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useDeviceBackend, useFeedbackBackend } from '@/platform'
 import { recordingFeedback, type RecordingFeedback } from '@test/testing'
@@ -251,6 +251,49 @@ describe('cards', () => {
     expect(texts(w, '.own')).toEqual(['维修信息', '维修信息'])
     expect(w.findAll('.c-card__title')).toHaveLength(0)
     expect(w.findAll('.c-card__line')).toHaveLength(1)
+  })
+})
+
+describe('redrawing', () => {
+  const one = [{ columns: [{ prop: 'a' }] }]
+
+  it('draws an appended page, a replaced record and new options, and keeps the cards already drawn', async () => {
+    const first = { a: '1' }
+    const w = mount(CCard, { props: { dataList: [first], options: one } })
+    await w.setProps({ dataList: [first, { a: '2' }] })
+    expect(w.findAll('.c-card').map((c) => c.text())).toEqual(['1', '2'])
+    await w.setProps({ dataList: [{ a: '3' }, { a: '2' }] })
+    expect(w.findAll('.c-card').map((c) => c.text())).toEqual(['3', '2'])
+    await w.setProps({ options: [{ columns: [{ label: '乙', prop: 'a' }] }] })
+    expect(w.findAll('.c-card').map((c) => c.text())).toEqual(['乙：3', '乙：2'])
+  })
+
+  it.each([
+    ['a reactive record', () => {
+      const list = reactive([{ a: '1' }])
+      return { props: { dataList: list, options: one }, change: (): void => { list[0].a = '9' } }
+    }],
+    ['a reactive shared list', () => {
+      const phones = reactive([{ name: '张三', tel: '1' }])
+      return {
+        props: { dataList: [{ a: '1' }], options: [{ columns: [{ type: 'call', label: '', prop: 'name', call: 'tel' }] }], phoneList: phones },
+        change: (): void => { phones[0].name = '9' },
+      }
+    }],
+  ])('redraws %s changed in place', async (_what, arrange) => {
+    const { props, change } = arrange()
+    const w = mount(CCard, { props })
+    change()
+    await nextTick()
+    expect(w.find('.c-card').text()).toContain('9')
+  })
+
+  it('redraws slot content that hangs on the screen\'s own state', async () => {
+    const state = ref('甲')
+    const w = mount(CCard, { props: { dataList: [{ a: '1' }], options: one }, slots: { content: () => h('b', { class: 'own' }, state.value) } })
+    state.value = '乙'
+    await nextTick()
+    expect(texts(w, '.own')).toEqual(['乙'])
   })
 })
 

@@ -1,7 +1,7 @@
 // Turns records and option blocks into what each card line shows. Record values become
 // text, colours and image addresses only after the checks below, never markup.
 
-import { computed, type CSSProperties } from 'vue'
+import { computed, isProxy, type CSSProperties } from 'vue'
 import { device, feedback } from '@/platform'
 import type {
   CardRecord,
@@ -316,6 +316,21 @@ export interface BlockView {
   footers: FooterView[]
 }
 
+export interface CardView {
+  record: CardRecord
+  blocks: BlockView[]
+}
+
+/** The kit's tag classes for a round tag of `tag.type`. */
+export function tagClass(tag: TagView): string {
+  return `van-tag van-tag--round van-tag--${tag.type}`
+}
+
+/** The tag's own colours, as the kit's tag sets them: text colour, then background. */
+export function tagStyle(tag: TagView): CSSProperties {
+  return styleOf({ color: tag.textColor, background: tag.color })
+}
+
 /** Asks the dialer to call the number; success is told in words only, a failure only logged. */
 export async function dial(phone: string) {
   try {
@@ -336,18 +351,36 @@ export function useCCard(props: CCardProps) {
     multiplyList: props.multiplyList,
   }))
 
-  const cards = computed(() =>
-    records.value.map((record) => ({
-      record,
-      blocks: blocks.value.map<BlockView>((b) => ({
-        titles: entriesOf(b.titles).map((t) => titleView(t, record)),
-        columns: entriesOf(b.columns)
-          .map((c) => columnView(c, record, lists.value))
-          .filter((c): c is ColumnView => c !== null),
-        footers: entriesOf(b.footers).map((f) => footerView(f, record)),
-      })),
+  const build = (record: CardRecord): CardView => ({
+    record,
+    blocks: blocks.value.map<BlockView>((b) => ({
+      titles: entriesOf(b.titles).map((t) => titleView(t, record)),
+      columns: entriesOf(b.columns)
+        .map((c) => columnView(c, record, lists.value))
+        .filter((c): c is ColumnView => c !== null),
+      footers: entriesOf(b.footers).map((f) => footerView(f, record)),
     })),
-  )
+  })
+
+  // each plain record's view is built once for the options and lists of the moment, so an
+  // appended page builds only its own cards; reactive records and lists are read afresh
+  // each time, as their fields may change in place
+  const built = computed(() => {
+    const l = lists.value
+    void blocks.value
+    const plainLists = !isProxy(l.phoneList) && !isProxy(l.phoneList_other) && !isProxy(l.uploadFlieList) && !isProxy(l.multiplyList)
+    return plainLists ? new WeakMap<object, CardView>() : null
+  })
+
+  const cards = computed(() => {
+    const cache = built.value
+    return records.value.map((record) => {
+      if (!cache || typeof record !== 'object' || record === null || isProxy(record)) return build(record)
+      let view = cache.get(record)
+      if (!view) cache.set(record, (view = build(record)))
+      return view
+    })
+  })
 
   // only the value true counts: "true" as text leaves the cards as they are
   const cardClass = computed(() => ({ 'c-card--full': props.isFull === true, 'c-card--shadow': props.isShadow === true }))

@@ -1,0 +1,11 @@
+// Work that can wait until the screen is drawn and the browser has nothing else to do.
+
+/** Runs `run` when the browser is idle (at the latest after `timeout` ms); gives its cancel. */
+export function whenIdle(run: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(run, 300)
+  return () => clearTimeout(id)
+}

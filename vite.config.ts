@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // our own modules do nothing on import but define: one reached only through a barrel
       // whose exports the entry never uses stays with the chunks that use it
-      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.ts$/.test(id) },
+      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\.ts$/.test(id.split("?")[0]) },
       input: mode === 'e2e'
         ? { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) }
         : undefined,

@@ -9,3 +9,12 @@ export function whenIdle(run: () => void, timeout = 2000): () => void {
   const id = setTimeout(run, 300)
   return () => clearTimeout(id)
 }
+
+/** Runs `run` once the next frame has been drawn, so that it costs that frame nothing. */
+export function afterPaint(run: () => void) {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+}

@@ -12,6 +12,8 @@ import { preloadPages } from './platform/pages'
 import { loadFeedbackKit, whenIdle } from './platform'
 import './styles/base.css'
 
+const SHARED_CODE_DELAY_MS = 1500
+
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
@@ -30,9 +32,10 @@ void launch(store)
   .then(() => {
     app.mount('#app')
     void intentRoad()
-    // what later screens share, fetched once the first one is drawn
-    whenIdle(() => {
+    // what later screens share, fetched once the first one is drawn and its own first
+    // answers (the home screen's role menu) have had the line to themselves
+    setTimeout(() => whenIdle(() => {
       void loadFeedbackKit().catch(() => undefined)
       void loadDetail().catch(() => undefined)
-    })
+    }), SHARED_CODE_DELAY_MS)
   })

@@ -4,9 +4,9 @@
 
 import axios from 'axios'
 import { api } from '@/common/api'
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/platform'
 import { service, type Profile } from '@/store'
-import { asBody, isParsedBody, messageOr, passesHelperTest, passesLoginTest, replyMessage } from '@/utils/envelope'
+import { asBody, isParsedBody, messageOr, passesHelperTest, passesLoginTest, replyMessage } from '@/apis/reply'
 import { holdOverlay, releaseOverlay } from '@/utils/overlay'
 import { isWebAddress } from '@/common/record-values'
 import { REQUEST_TIMEOUT, type ReplyRecord } from '@/utils/client'

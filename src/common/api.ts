@@ -1,6 +1,6 @@
 // Tip and loading helper shared by every screen and the request clients.
 
-import { feedback } from '@/platform/feedback'
+import { feedback } from '@/platform'
 import { useStore } from '@/store'
 
 export const FAIL_TIP = '网络连接失败，请检查网络'

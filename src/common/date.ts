@@ -1,7 +1,7 @@
 // Date helper installed on every screen as `$date`. Dates travel as "yyyy-MM-dd" and
 // "yyyy-MM-dd hh:mm:ss" texts; everything here works in the phone's local time.
 
-import { device } from '@/platform/device'
+import { device } from '@/platform'
 
 export type DateInput = Date | string | number
 

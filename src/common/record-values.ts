@@ -3,9 +3,15 @@
 
 export type TagType = 'primary' | 'success' | 'warning' | 'danger' | 'default'
 
+/** A record: an object that is not a list. */
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** Any object, lists included, as the data-driven components index them. */
+export const isObject = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object'
 export const isScalar = (v: unknown): v is string | number | boolean =>
   typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+
+/** A text or a number as text; anything else (a record, a flag, nothing) reads as ''. */
+export const scalarText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The records of a list from a reply; a missing list, null or another type reads as empty. */
 export const recordList = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : [])

@@ -302,7 +302,7 @@ function videoLayer(url: string): VideoLayer {
   const layer = document.createElement('div')
   layer.className = 'media-video-layer'
   Object.assign(layer.style, {
-    position: 'fixed', inset: '0', zIndex: '3000', background: '#000',
+    position: 'fixed', inset: '0', zIndex: '3000', background: 'var(--van-black)',
     display: 'flex', flexDirection: 'column', justifyContent: 'center',
   })
   const back = document.createElement('button')
@@ -310,7 +310,7 @@ function videoLayer(url: string): VideoLayer {
   back.className = 'media-video-layer__back'
   back.textContent = '返回'
   Object.assign(back.style, {
-    position: 'absolute', top: '12px', left: '12px', zIndex: '1', color: '#fff',
+    position: 'absolute', top: '12px', left: '12px', zIndex: '1', color: 'var(--van-white)',
     background: 'transparent', border: '0', fontSize: '16px', padding: '6px 10px',
   })
   const video = document.createElement('video')
@@ -318,7 +318,7 @@ function videoLayer(url: string): VideoLayer {
   video.controls = true
   video.autoplay = true
   video.playsInline = true
-  Object.assign(video.style, { width: '100%', height: '90%', background: '#000' })
+  Object.assign(video.style, { width: '100%', height: '90%', background: 'var(--van-black)' })
   video.src = url
   let release = () => {}
   const close = () => {

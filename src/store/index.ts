@@ -2,7 +2,7 @@
 // address. Three of them are mirrored into storage so a restart finds them again.
 
 import { defineStore } from 'pinia'
-import { storage } from '@/platform/storage'
+import { storage } from '@/platform'
 import { isRecord } from '@/common/record-values'
 
 export interface UpdateInfo {

@@ -5,7 +5,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Inter
 import { api } from '@/common/api'
 import { useStore, type SessionStore } from '@/store'
 import { navigateTo, topPage } from '@/platform'
-import { asBody, failureTip, type ReplyBody } from './envelope'
+import { asBody, failureTip, type ReplyBody } from '@/apis/reply'
 import { holdOverlay, releaseOverlay } from './overlay'
 import { RequestError, TOKEN_MISSING } from './errors'
 import { isWebAddress } from '@/common/record-values'

@@ -2,7 +2,7 @@
 // record, but never the request itself, so logging it cannot leak the token, a password
 // or an address with its query.
 
-import type { ReplyBody } from './envelope'
+import type { ReplyBody } from '@/apis/reply'
 
 export type RequestFailureKind = 'status' | 'no-answer' | 'cancel'
 

@@ -124,6 +124,20 @@ describe('equipment list', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   })
+
+  it('shows the back-to-top button once the cards are scrolled, and its tap scrolls back to the top', async () => {
+    const page = b.page()
+    await openList(page)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    const body = top(page).locator('.page-host__body')
+    const button = top(page).locator('.back-to-top')
+    expect(await button.isVisible()).toBe(false)
+    await body.evaluate((el) => el.scrollTo({ top: 1200 }))
+    await expect.poll(() => button.isVisible()).toBe(true)
+    await button.click()
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect.poll(() => button.isVisible()).toBe(false)
+  })
 })
 
 const tab = (page: Page, label: string) => top(page).locator('.machine-file__tabs .van-tab', { hasText: label }).click()

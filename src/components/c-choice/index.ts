@@ -3,6 +3,6 @@ import CChoice from './CChoice.vue'
 
 export { CChoice }
 export default CChoice
-export { useCChoice, filterRecords, fieldText, containsFolded, recordAtPosition, splitIds, capOf, DEFAULT_SHOW_COUNT } from './use-c-choice'
+export { useCChoice, filterRecords, fieldTextOrJson, containsFolded, recordAtPosition, splitIds, capOf, DEFAULT_SHOW_COUNT } from './use-c-choice'
 export type { ChoiceFilter, DrawerHandle } from './use-c-choice'
 export * from './types'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { capOf, fieldText, filterRecords, recordAtPosition, splitIds } from './use-c-choice'
+import { capOf, fieldTextOrJson, filterRecords, recordAtPosition, splitIds } from './use-c-choice'
 import type { ChoiceShowOption } from './types'
 
 const option: ChoiceShowOption = { showIndex: 'rowindex', showNameValue: 'name', showIdValue: 'empID', tabValue: 'empGroup' }
@@ -70,7 +70,7 @@ describe('chooser helpers', () => {
     [{ id: 'x' }, undefined, ''],
     [{ id: false }, 'id', 'false'],
   ])('reads %j field %j as text %j', (record, field, text) => {
-    expect(fieldText(record, field)).toBe(text)
+    expect(fieldTextOrJson(record, field)).toBe(text)
   })
 
   it.each([

@@ -2,16 +2,15 @@
 // (literal search, position-field ticks, the listing cap) can be tested on their own.
 
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { isObject } from '@/common/record-values'
 import { untils } from '@/common/untils'
 import type { ChoiceRecord, ChoiceShowOption, ChoiceTabOption } from './types'
 
 export const DEFAULT_SHOW_COUNT = 200
 
-const isRecord = (v: unknown): v is ChoiceRecord => v !== null && typeof v === 'object'
-
-/** A record's field as text: missing and null are empty, numbers their digits. */
-export function fieldText(record: unknown, field: string | number | undefined | null): string {
-  if (!isRecord(record) || field === undefined || field === null || field === '') return ''
+/** A record's field as text: missing and null are empty, numbers their digits, objects their JSON. */
+export function fieldTextOrJson(record: unknown, field: string | number | undefined | null): string {
+  if (!isObject(record) || field === undefined || field === null || field === '') return ''
   const v = record[field as string]
   if (v === undefined || v === null) return ''
   if (typeof v === 'object') {
@@ -47,10 +46,10 @@ export function filterRecords(records: readonly unknown[], filter: ChoiceFilter,
   const out: ChoiceRecord[] = []
   if (cap <= 0) return out
   for (const r of records) {
-    if (!isRecord(r)) continue
-    const hit = containsFolded(fieldText(r, option.showIdValue), filter.search) || containsFolded(fieldText(r, option.showNameValue), filter.search)
+    if (!isObject(r)) continue
+    const hit = containsFolded(fieldTextOrJson(r, option.showIdValue), filter.search) || containsFolded(fieldTextOrJson(r, option.showNameValue), filter.search)
     if (!hit) continue
-    if (filter.useTabs && !containsFolded(fieldText(r, option.tabValue), filter.tabKey)) continue
+    if (filter.useTabs && !containsFolded(fieldTextOrJson(r, option.tabValue), filter.tabKey)) continue
     out.push(r)
     if (out.length >= cap) break
   }
@@ -59,11 +58,11 @@ export function filterRecords(records: readonly unknown[], filter: ChoiceFilter,
 
 /** The record that a row's position field (1-based) names, or undefined when it names none. */
 export function recordAtPosition(records: readonly unknown[], row: unknown, option: ChoiceShowOption): ChoiceRecord | undefined {
-  if (!isRecord(row) || option.showIndex === undefined || option.showIndex === null) return undefined
+  if (!isObject(row) || option.showIndex === undefined || option.showIndex === null) return undefined
   const p = Number(row[option.showIndex as string])
   if (!Number.isInteger(p) || p < 1 || p > records.length) return undefined
   const target = records[p - 1]
-  return isRecord(target) ? target : undefined
+  return isObject(target) ? target : undefined
 }
 
 /** The ids of a ";"-joined preselection; empty parts name nothing. */
@@ -81,7 +80,7 @@ function mark(r: ChoiceRecord, on: boolean) {
 /** What the screen's records look like without the marks the chooser writes itself. */
 function contentSignature(records: readonly unknown[]): string {
   return records
-    .map((r) => (isRecord(r) ? Object.keys(r).filter((k) => k !== 'checkeds').map((k) => `${k}\u0001${fieldText(r, k)}`).join('\u0002') : String(r)))
+    .map((r) => (isObject(r) ? Object.keys(r).filter((k) => k !== 'checkeds').map((k) => `${k}\u0001${fieldTextOrJson(r, k)}`).join('\u0002') : String(r)))
     .join('\u0003')
 }
 
@@ -129,7 +128,7 @@ export function useCChoice(props: Readonly<ChoiceState>, emit: ChoiceEvents, dra
   function selectTab(index: number) {
     const tab = tabs.value[index]
     tabIndex.value = index
-    tabKey.value = fieldText(tab, props.optionTabData?.value)
+    tabKey.value = fieldTextOrJson(tab, props.optionTabData?.value)
     relist()
   }
 
@@ -140,7 +139,7 @@ export function useCChoice(props: Readonly<ChoiceState>, emit: ChoiceEvents, dra
 
   function initialise() {
     const all = records()
-    listed.value = all.slice(0, capOf(props.showCount)).filter(isRecord)
+    listed.value = all.slice(0, capOf(props.showCount)).filter(isObject)
     for (const r of listed.value) mark(r, false)
     // Any preselection text, even one of bare separators, replaces the earlier choice.
     if (String(props.selectDefault ?? '') !== '') {
@@ -149,7 +148,7 @@ export function useCChoice(props: Readonly<ChoiceState>, emit: ChoiceEvents, dra
       const picked: ChoiceRecord[] = []
       chosenOne.value = null
       for (const r of all) {
-        if (!isRecord(r) || !ids.includes(fieldText(r, idField))) continue
+        if (!isObject(r) || !ids.includes(fieldTextOrJson(r, idField))) continue
         mark(r, true)
         if (multiple()) picked.push(copyOf(r))
         else chosenOne.value = r

@@ -3,4 +3,4 @@ import CellCard from './CellCard.vue'
 
 export { CellCard }
 export default CellCard
-export type { CardCell } from '@/composables/warehouse/scan-members'
+export type { CardCell } from '@/composables/warehouse/scan-save-lists'

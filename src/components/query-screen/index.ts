@@ -5,4 +5,4 @@ import QueryScreen from './QueryScreen.vue'
 export { QueryScreen }
 export default QueryScreen
 export { useQueryPopups } from './use-query-popups'
-export type { QueryScreenConfig } from '@/composables/query-screen'
+export * from './skeleton'

@@ -5,7 +5,7 @@ import { createPage, runHooks } from '@/platform/page'
 import { PAGE_KEY } from '@/platform/hooks'
 import { findRoute } from '@/platform/routes'
 import { recordingFeedback } from '@test/testing'
-import type { FormMode, QueryScreenConfig } from '@/composables/query-screen'
+import type { FormMode, QueryScreenConfig } from './skeleton'
 
 const calls = vi.hoisted(() => ({ query: vi.fn() }))
 vi.mock('@/apis', () => ({ machineApi: { QueryProdOutList: calls.query, lookUpToFieldValid: vi.fn() } }))

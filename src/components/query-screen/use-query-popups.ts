@@ -3,11 +3,11 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import { pickerColumns as dateColumns, valueOfColumns } from '@/components/date-field'
-import type { PickerFilter, QueryScreen } from '@/composables/query-screen'
+import type { PickerFilter, QueryScreenModel } from './skeleton'
 
 export type DateKey = 'StartDate' | 'EndDate'
 
-export function useQueryPopups(q: QueryScreen) {
+export function useQueryPopups(q: QueryScreenModel) {
   const picking = shallowRef<PickerFilter | null>(null)
   const pickerValue = ref<string[]>([])
   const pickerColumns = computed(() =>

@@ -2,13 +2,12 @@
 // writes straight into them.
 
 import { computed, reactive, toRaw } from 'vue'
+import { isObject } from '@/common/record-values'
 import type { DetailButton, DetailColumn, DetailOption, DetailRecord } from './types'
-
-const isRecord = (v: unknown): v is DetailRecord => v !== null && typeof v === 'object'
 
 /** A record's field as shown text; missing, null and empty show nothing. */
 export function cellText(record: unknown, prop: string | undefined): string {
-  if (!isRecord(record) || !prop) return ''
+  if (!isObject(record) || !prop) return ''
   const v = record[prop]
   return v === undefined || v === null ? '' : String(v)
 }
@@ -28,9 +27,9 @@ export function barButtonStyle(color: unknown): { background?: string } {
 }
 
 export function useQuorvelDetail(props: Readonly<{ option: DetailOption }>) {
-  const records = computed(() => (Array.isArray(props.option?.dataList) ? props.option.dataList : []).map((r) => (isRecord(r) ? reactive(toRaw(r)) : {})))
-  const columns = computed<DetailColumn[]>(() => (Array.isArray(props.option?.column) ? props.option.column.filter(isRecord) : []))
-  const buttons = computed<DetailButton[]>(() => (Array.isArray(props.option?.btnList) ? props.option.btnList.filter((b) => isRecord(b) && b.show === true) : []))
+  const records = computed(() => (Array.isArray(props.option?.dataList) ? props.option.dataList : []).map((r) => (isObject(r) ? reactive(toRaw(r)) : {})))
+  const columns = computed<DetailColumn[]>(() => (Array.isArray(props.option?.column) ? props.option.column.filter(isObject) : []))
+  const buttons = computed<DetailButton[]>(() => (Array.isArray(props.option?.btnList) ? props.option.btnList.filter((b) => isObject(b) && b.show === true) : []))
 
   function edit(record: DetailRecord, prop: string | undefined, text: string) {
     if (prop) reactive(toRaw(record))[prop] = text

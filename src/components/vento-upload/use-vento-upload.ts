@@ -4,6 +4,7 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { media, feedback, device, MediaError, type MediaFile, type VideoLayer } from '@/platform'
 import { machineApi } from '@/apis'
+import { camelOk, isZero, replyOn200 } from '@/apis/reply'
 import { useStore } from '@/store'
 import { useRecorder, type RingSurface } from './use-recorder'
 import type { UploadKind, UploadReply, VentoUploadEmits } from './types'
@@ -30,8 +31,6 @@ export function startIndexFor(kind: string, shownCount: number): number {
 export function kindOf(types: string | undefined): UploadKind {
   return types === 'video' || types === 'record' ? types : 'image'
 }
-
-const isZero = (v: unknown) => v === 0 || v === '0'
 
 export type ReplyReading = { ok: true; body: UploadReply } | { ok: false; message: string }
 
@@ -254,12 +253,7 @@ export function useVentoUpload(props: UploadPropsIn, emit: VentoUploadEmits, rin
 
   /** Asks the server to delete; true only for a reply with body status 0. */
   async function deleteOnServer(guid: string): Promise<boolean> {
-    try {
-      const r = await machineApi.DeleteUploadFile(guid)
-      return r.statusCode === 200 && isZero((r.data as { statusCode?: unknown } | null)?.statusCode)
-    } catch {
-      return false
-    }
+    return camelOk(await replyOn200(() => machineApi.DeleteUploadFile(guid)))
   }
 
   function dropGuid(at: number, guid: string) {

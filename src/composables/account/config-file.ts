@@ -4,7 +4,7 @@
 import axios from 'axios'
 import type { TenantEntry, UpdateInfo } from '@/store'
 import { untils } from '@/common/untils'
-import { isRecord } from '@/common/record-values'
+import { isRecord, scalarText } from '@/common/record-values'
 
 export const CONFIG_SCHEME = 'http://'
 export const CONFIG_FILE_PREFIX = '/AppSetting.json?num='
@@ -28,12 +28,7 @@ export async function fetchConfigFile(address: string): Promise<unknown> {
   return reply.data
 }
 
-/** A tenant code as text; anything but a text or a number is no code. */
-function codeText(code: unknown): string {
-  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
-}
-
-const codeOf = (entry: TenantEntry) => codeText(entry.AccCode)
+const codeOf = (entry: TenantEntry) => scalarText(entry.AccCode)
 
 /**
  * A deep copy of the tenant entries of a configuration file body. Anything that is not
@@ -46,7 +41,7 @@ export function tenantEntries(body: unknown): TenantEntry[] {
 
 /** The entries whose `AccCode` is the given tenant code, in file order. */
 export function entriesFor(entries: TenantEntry[], accCode: unknown): TenantEntry[] {
-  const code = codeText(accCode)
+  const code = scalarText(accCode)
   if (!code) return []
   return entries.filter((e) => codeOf(e) === code)
 }

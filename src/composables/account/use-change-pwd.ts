@@ -6,9 +6,9 @@ import { getCurrentPages } from '@/platform'
 import { api } from '@/common/api'
 import { settingApi } from '@/apis'
 import { STATUS_FAILED } from '@/apis/http'
-import { isZero } from '@/utils/envelope'
+import { isZero } from '@/apis/reply'
 import { endSession, removeAll } from './session-end'
-import { useTapGuard } from './use-tap-guard'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 
 export type PwdKey = 'oldPwd' | 'newPwd' | 'determinePwd'
 
@@ -35,7 +35,7 @@ export function pwdCheck(v: Record<PwdKey, string>): string {
 }
 
 export function useChangePwd() {
-  const { busy, guard } = useTapGuard()
+  const { busy, run: guard } = useSaveGuard({ untilOverlayHides: true })
   const fields = reactive<PwdField[]>([
     { label: '原密码', key: 'oldPwd', placeholder: '请输入原密码', shown: false, focus: false, value: '' },
     { label: '设置新密码', key: 'newPwd', placeholder: '请输入新密码', shown: false, focus: false, value: '' },

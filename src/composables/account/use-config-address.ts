@@ -6,13 +6,13 @@ import { feedback, onLoad, reLaunch } from '@/platform'
 import { useStore } from '@/store'
 import { CONFIG_SCHEME, DEFAULT_CONFIG_ADDRESS, drawFileName, fetchConfigFile } from './config-file'
 import { SIGN_IN_URL } from './session-end'
-import { useTapGuard } from './use-tap-guard'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 
 export const UNREACHABLE_TIP = '配置地址网络不通，请重新配置!'
 
 export function useConfigAddress() {
   const store = useStore()
-  const { busy, guard } = useTapGuard()
+  const { busy, run: guard } = useSaveGuard({ untilOverlayHides: true })
   const state = reactive({
     http: CONFIG_SCHEME,
     api: DEFAULT_CONFIG_ADDRESS,

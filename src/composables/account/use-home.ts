@@ -6,7 +6,7 @@ import { device, feedback, navigateTo, onBackPress, onLoad, onUnload, reLaunch, 
 import { api } from '@/common/api'
 import { untils } from '@/common/untils'
 import { machineApi, noticeApi, settingApi } from '@/apis'
-import { isZero } from '@/utils/envelope'
+import { isZero, replyOn200 } from '@/apis/reply'
 import { isRecord } from '@/common/record-values'
 import { FUNC_NO_KEY, parseRecord, useStore, type UserInfo, type VersionInfo } from '@/store'
 import { entriesFor, tenantEntries, updateInfoOf } from './config-file'
@@ -147,19 +147,15 @@ export function useHome(options: HomeOptions) {
   }
 
   async function loadPendingCount() {
-    try {
-      const reply = await machineApi.getEmpAllFlowTask({ queryNo: 0, flowId: '' }, { hideTips: true })
-      const body = reply.data as Record<string, unknown>
-      if (reply.statusCode !== 200 || !alive) return
-      if (!isZero(body?.statusCode)) {
-        api.showTip(body?.info)
-        return
-      }
-      state.value = Array.isArray(body.tData) ? body.tData.length : 0
-      state.counted = true
-    } catch {
-      /* the client has shown its tip */
+    const reply = await replyOn200(() => machineApi.getEmpAllFlowTask({ queryNo: 0, flowId: '' }, { hideTips: true }))
+    if (!reply || !alive) return
+    const body = reply.data as Record<string, unknown>
+    if (!isZero(body?.statusCode)) {
+      api.showTip(body?.info)
+      return
     }
+    state.value = Array.isArray(body.tData) ? body.tData.length : 0
+    state.counted = true
   }
 
   function addShortcuts() {

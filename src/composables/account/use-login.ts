@@ -9,7 +9,7 @@ import { useStore, type Profile, type TenantEntry } from '@/store'
 import { isRecord } from '@/common/record-values'
 import { entriesFor, fetchConfigFile, tenantEntries } from './config-file'
 import { CONFIG_ADDRESS_URL, HOME_URL } from './session-end'
-import { useTapGuard } from './use-tap-guard'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 
 export const DEFAULT_TENANT_CODE = 'Pelmora'
 export const SWITCH_TENANT_TIP = '请切换账套'
@@ -37,7 +37,7 @@ export function parseProfile(data: unknown): Profile | undefined {
 
 export function useLogin() {
   const store = useStore()
-  const { busy, guard } = useTapGuard()
+  const { busy, run: guard } = useSaveGuard({ untilOverlayHides: true })
   const state = reactive({
     tenantCode: DEFAULT_TENANT_CODE,
     AppSet: [] as TenantEntry[],

@@ -4,8 +4,10 @@
 import { computed, reactive } from 'vue'
 import { buildUrl, navigateTo, onLoad, onUnload } from '@/platform'
 import { machineApi } from '@/apis'
-import { httpAddress } from '@/composables/push-landing/http-address'
-import { flowInfo, flowOk, flowRecord, flowRows, request, textOf, toast } from './flow-reply'
+import { httpAddress } from '@/common/http-address'
+import { camelInfo, camelOk, flowRecord, flowRows } from '@/apis/reply'
+import { request, toast } from './flow-request'
+import { scalarText } from '@/common/record-values'
 import { DETAIL_PAGE } from './use-bills'
 
 export interface TaskDetail {
@@ -63,24 +65,24 @@ export function useBillDetails() {
   async function loadDetail() {
     const r = await request(() => machineApi.getEmpFlowTaskDes({ flowTaskNo: state.id }))
     if (!r) return
-    if (!flowOk(r)) return toast(flowInfo(r))
+    if (!camelOk(r)) return toast(camelInfo(r))
     const detail = flowRecord<TaskDetail>(r)
     if (!detail) return
     state.detail = detail
-    const p = await request(() => machineApi.getOrderFlow({ sheetSeries: textOf(detail.sheetSeries) }))
+    const p = await request(() => machineApi.getOrderFlow({ sheetSeries: scalarText(detail.sheetSeries) }))
     if (!p) return
-    if (!flowOk(p)) return toast(flowInfo(p))
+    if (!camelOk(p)) return toast(camelInfo(p))
     state.steps = flowRows<ApprovalStep>(p)
   }
 
   async function fetchNextNo(): Promise<string | undefined> {
     const n = await request(() => machineApi.getNextFlowTask({}))
     if (!n) return undefined
-    if (!flowOk(n)) {
-      toast(flowInfo(n))
+    if (!camelOk(n)) {
+      toast(camelInfo(n))
       return undefined
     }
-    state.nextNo = textOf(flowRecord<{ flowTaskNo?: unknown }>(n)?.flowTaskNo)
+    state.nextNo = scalarText(flowRecord<{ flowTaskNo?: unknown }>(n)?.flowTaskNo)
     return state.nextNo
   }
 
@@ -93,10 +95,10 @@ export function useBillDetails() {
         flowtaskno: state.id,
         idea: state.idea,
         status: decision.value.status,
-        oppAudit: textOf(state.detail?.isAudit),
+        oppAudit: scalarText(state.detail?.isAudit),
       }))
       if (!r) return
-      if (!flowOk(r)) return toast(flowInfo(r))
+      if (!camelOk(r)) return toast(camelInfo(r))
       await loadDetail()
       await fetchNextNo()
     } finally {

@@ -4,7 +4,9 @@
 import { computed, reactive } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow } from '@/platform'
 import { machineApi } from '@/apis'
-import { flowInfo, flowOk, flowRows, request, textOf, toast } from './flow-reply'
+import { camelInfo, camelOk, flowRows } from '@/apis/reply'
+import { request, toast } from './flow-request'
+import { scalarText } from '@/common/record-values'
 
 export interface FlowKind {
   flowId: string
@@ -34,7 +36,7 @@ export function visibleKindRows(count: number): number {
 }
 
 function asKind(v: Record<string, unknown>): FlowKind {
-  return { flowId: textOf(v.flowId), flowName: textOf(v.flowName) }
+  return { flowId: scalarText(v.flowId), flowName: scalarText(v.flowName) }
 }
 
 export function useBills() {
@@ -56,7 +58,7 @@ export function useBills() {
   async function loadKinds() {
     const r = await request(() => machineApi.getFlowList({}))
     if (!r) return
-    if (!flowOk(r)) return toast(flowInfo(r))
+    if (!camelOk(r)) return toast(camelInfo(r))
     const kinds = flowRows<Record<string, unknown>>(r).map(asKind)
     // a reply without kinds keeps the list we have, so the bar never goes blank
     if (!kinds.length) return
@@ -69,7 +71,7 @@ export function useBills() {
     const seq = ++taskSeq
     const r = await request(() => machineApi.getEmpAllFlowTask({ queryNo: queryKind.value.queryNo, flowId: kind.value.flowId }))
     if (!r || seq !== taskSeq) return
-    if (!flowOk(r)) return toast(flowInfo(r))
+    if (!camelOk(r)) return toast(camelInfo(r))
     state.tasks = flowRows<FlowTaskRow>(r)
     if (!state.tasks.length) toast(EMPTY_TIP, EMPTY_TIP_MS)
   }
@@ -102,7 +104,7 @@ export function useBills() {
   }
 
   function openTask(row: FlowTaskRow) {
-    navigateTo({ url: buildUrl(DETAIL_PAGE, { id: textOf(row.flowTaskNo) }) }).catch((e) => console.error(e))
+    navigateTo({ url: buildUrl(DETAIL_PAGE, { id: scalarText(row.flowTaskNo) }) }).catch((e) => console.error(e))
   }
 
   onLoad(() => void loadKinds())

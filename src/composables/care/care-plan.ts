@@ -1,14 +1,13 @@
 // The care plan detail as the care plan screens read it, and how it is drawn: empty values
 // show as "-" while the row itself travels on as the server sent it.
 
-import { isRecord } from '@/common/record-values'
 import type { WideGridColumn } from '@/components/wide-grid'
-import { plainLines, type QueryScreenConfig, type Row } from '@/composables/query-screen'
+import { DASH, plainLines } from '@/components/query-screen'
+
+export { DASH, PLAN_SHOWN_CAP, planListScreen, planRows } from '@/components/query-screen'
 
 export type CarePlanRow = Record<string, unknown> & { detailNo?: unknown; handleDate?: unknown }
 
-export const PLAN_SHOWN_CAP = 150
-export const DASH = '-'
 
 export const PLAN_COLUMNS: WideGridColumn[] = [
   { label: '机台名称', prop: 'machineName' },
@@ -23,24 +22,6 @@ export const PLAN_COLUMNS: WideGridColumn[] = [
 
 /** A card's lines: the grid's columns as "label： value". */
 export const planCardLines = plainLines(PLAN_COLUMNS, DASH)
-
-/** The rows of an answer's `data`, the first 150; null when it holds none. */
-export function planRows(body: unknown): CarePlanRow[] | null {
-  const list = isRecord(body) ? body.data : undefined
-  const rows = Array.isArray(list) ? list.filter(isRecord) : []
-  return rows.length ? rows.slice(0, PLAN_SHOWN_CAP) : null
-}
-
-/**
- * What the repair and care plan lists share on the query skeleton: a range of date fields,
- * the plans as received with "-" drawn for empties, the grid first, and once rows came a
- * repeat of the query on every show.
- */
-export function planListScreen(grid: WideGridColumn[], cardLines: (row: Row) => string[]) {
-  return {
-    dates: 'range', dateFields: true, rows: planRows, card: [], cardLines, grid, blank: DASH, gridFirst: true, rerunAfterRows: true,
-  } satisfies Partial<QueryScreenConfig>
-}
 
 /** The care date a row gives: the first 10 characters of its `handleDate` when they read as a date. */
 export function planCareDate(row: CarePlanRow): string | undefined {

@@ -72,7 +72,7 @@ export const CHECK_FORMS: Readonly<Record<CheckFormKind, CheckFormVariant>> = Ob
 })
 
 export const SAVED_TEXT = '保存成功'
-export { SAVE_FAILED as SAVE_FAILED_TEXT } from '@/utils/envelope'
+export { SAVE_FAILED as SAVE_FAILED_TEXT } from '@/apis/reply'
 export const NOT_LOADED_TEXT = '记录未加载，不能保存'
 export const NO_MACHINE_TEXT = '查无数据'
 export const SAVED_MS = 1000

@@ -6,16 +6,16 @@ import { machineApi } from '@/apis'
 import { feedback, navigateTo, onLoad, usePageControls, type Query } from '@/platform'
 import { useStore } from '@/store'
 import { fieldText, isRecord } from '@/common/record-values'
-import { isZero } from '@/utils/envelope'
+import { isZero, replyOn200 } from '@/apis/reply'
 import { scanText } from '@/components/search-bar/scan-text'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
 import type { CheckState } from '@/components/c-three-select'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
-import { readPageBlock } from '@/composables/paged-list'
-import { useActionReturn } from '@/composables/repair/return-contract'
-import { useChooserBack } from '@/composables/repair/use-chooser-back'
-import { chosenPeople, usePeopleChooser } from '@/composables/repair/people-chooser'
+import { readPageBlock } from '@/components/paged-list'
+import { useActionReturn } from '@/composables/navigation/return-contract'
+import { useChooserBack } from '@/composables/navigation/use-chooser-back'
+import { chosenPeople, usePeopleChooser } from '@/composables/people/people-chooser'
 import { useBackToHome, useReturnedValue } from '@/composables/navigation'
 import {
   MESSAGE_MS, NOT_LOADED_TEXT, NO_MACHINE_TEXT, SAVED_MS, SAVED_TEXT, SAVE_FAILED_TEXT,
@@ -167,14 +167,9 @@ export function useCheckForm(v: CheckFormVariant) {
         return 'release'
       }
       const body = saveBody(v, form, projectData.value)
-      let res
-      try {
-        res = await machineApi[v.saveOp](body)
-      } catch {
-        // the request layer has told the user; the form stays for another try
-        return 'release'
-      }
-      if (res.statusCode !== 200) return 'release'
+      // after a failure the form stays for another try
+      const res = await replyOn200(() => machineApi[v.saveOp](body))
+      if (!res) return 'release'
       if (!isZero(res.data?.statusCode)) {
         say(fieldText(res.data, 'info') || SAVE_FAILED_TEXT)
         return 'release'

@@ -8,7 +8,7 @@ import { today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { buildUrl, feedback, navigateTo, onShow, usePageVm } from '@/platform'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { isZero, SAVE_FAILED, untoldOr } from '@/utils/envelope'
+import { isZero, replyOn200, SAVE_FAILED, untoldOr } from '@/apis/reply'
 import { planCareDate, type CarePlanRow } from './care-plan'
 
 export const SAVE_FAILED_TIP = SAVE_FAILED
@@ -64,13 +64,8 @@ export function useKeepPlanNewAdd() {
 
   function save() {
     return guard.run(async () => {
-      let reply
-      try {
-        reply = await machineApi.SaveMachineCareRecords({ ...form })
-      } catch {
-        return // the request layer has told the user; the form stays
-      }
-      if (reply?.statusCode !== 200) return
+      const reply = await replyOn200(() => machineApi.SaveMachineCareRecords({ ...form }))
+      if (!reply) return
       const body = reply.data
       if (isRecord(body) && isZero(body.statusCode)) {
         feedback.showToast({ title: '保存成功', icon: 'success', duration: 2000 })

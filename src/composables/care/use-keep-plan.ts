@@ -6,7 +6,7 @@ import { computed } from 'vue'
 import { navigateTo } from '@/platform'
 import { LOOKUP_KIND } from '@/composables/lookup'
 import { usePageReturn } from '@/composables/navigation/page-return'
-import { useQueryScreen, type QueryScreenConfig, type Row } from '@/composables/query-screen'
+import { useQueryScreen, type QueryScreenConfig, type Row } from '@/components/query-screen'
 import { PLAN_COLUMNS, planCardLines, planListScreen } from './care-plan'
 
 export const PLAN_PARTS_PATH = '/pages/user/rests/maintenance'

@@ -3,6 +3,7 @@
 
 import { computed, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { isRecord } from '@/common/record-values'
 import { getOpenerEventChannel, onLoad } from '@/platform'
 import { partLine } from './care-plan'
@@ -14,13 +15,8 @@ export function usePlanParts() {
 
   async function load(row: unknown) {
     const detailNo = isRecord(row) ? row.detailNo : undefined
-    try {
-      const reply = await machineApi.GetMachineCarePlanArticle({ DetailNo: detailNo })
-      const list = reply?.statusCode === 200 && isRecord(reply.data) ? reply.data.data : undefined
-      parts.value = Array.isArray(list) ? list.filter(isRecord) : []
-    } catch {
-      parts.value = []
-    }
+    const list = camelData(await replyOn200(() => machineApi.GetMachineCarePlanArticle({ DetailNo: detailNo })))
+    parts.value = Array.isArray(list) ? list.filter(isRecord) : []
   }
 
   onLoad(() => {

@@ -2,11 +2,10 @@
 // values read "-"; the rows themselves stay as the server sent them and are handed on so.
 
 import type { WideGridColumn, WideGridRow } from '@/components/wide-grid'
-import { plainLines } from '@/composables/query-screen'
-import { DASH } from '@/composables/care/care-plan'
+import { DASH, plainLines } from '@/components/query-screen'
 
 // plans are read as the care plans are: the first 150 of `data`, null when there are none
-export { DASH, PLAN_SHOWN_CAP, planListScreen, planRows } from '@/composables/care/care-plan'
+export { DASH, PLAN_SHOWN_CAP, planListScreen, planRows } from '@/components/query-screen'
 
 export const PLAN_COLUMNS: WideGridColumn[] = [
   { label: '事业部', prop: 'businessUnitName' },

@@ -7,7 +7,7 @@ import { machineApi } from '@/apis'
 import { fieldText, isRecord, recordList } from '@/common/record-values'
 import { onLoad } from '@/platform'
 import { usePageReturn } from '@/composables/navigation'
-import { quietly } from '@/composables/repair/camel-reply'
+import { replyOn200 } from '@/apis/reply'
 
 export interface Employee {
   empID: unknown
@@ -49,7 +49,7 @@ export function useRepairmanChoice() {
   let preselect: string[] = []
 
   async function load() {
-    const r = await quietly(() => machineApi.GetRepairmanList({}))
+    const r = await replyOn200(() => machineApi.GetRepairmanList({}))
     all.value = recordList(isRecord(r?.data) ? r.data.data : undefined) as Employee[]
     chosen.value = all.value.filter((e) => preselect.includes(idOf(e)))
   }

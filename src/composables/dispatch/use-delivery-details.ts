@@ -8,9 +8,9 @@ import { isRecord, recordList } from '@/common/record-values'
 import { buildUrl, feedback, getOpenerEventChannel, navigateTo, onLoad, onShow, usePageControls, usePageVm } from '@/platform'
 import { LOOKUP_KIND, itemText, joinedPick } from '@/composables/lookup'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { useActionReturn } from '@/composables/repair/return-contract'
-import { camelOk, quietly } from '@/composables/repair/camel-reply'
-import { showRefusal } from '@/composables/repair/use-fault-action'
+import { useActionReturn } from '@/composables/navigation/return-contract'
+import { camelOk, replyOn200 } from '@/apis/reply'
+import { showRefusal } from '@/components/fault-action/use-fault-action'
 import { OPENER_EVENT } from './use-repair-to-send'
 
 export const DISPATCH_TITLE = '维修单派送'
@@ -79,12 +79,12 @@ export function useDeliveryDetails() {
   }
 
   async function loadKinds() {
-    const r = await quietly(() => machineApi.GetResultList({}))
+    const r = await replyOn200(() => machineApi.GetResultList({}))
     kinds.value = recordList(isRecord(r?.data) ? r.data.data : undefined).map((k) => ({ id: k.id, text: text(k.text) }))
   }
 
   async function loadSheet(series: string) {
-    const r = await quietly(() => machineApi.GetMachineFaultBySheetSeries({ sheetSeries: series }))
+    const r = await replyOn200(() => machineApi.GetMachineFaultBySheetSeries({ sheetSeries: series }))
     const first = recordList(isRecord(r?.data) ? r.data.data : undefined)[0]
     if (first) Object.assign(sheet, sheetFields(first))
   }
@@ -157,7 +157,7 @@ export function useDeliveryDetails() {
 
   function saveWith(body: Record<string, unknown>, toastMs: number) {
     return guard.run(async () => {
-      const r = await quietly(() => machineApi.SaveMachineDeliver(body))
+      const r = await replyOn200(() => machineApi.SaveMachineDeliver(body))
       if (camelOk(r)) {
         void dispatchReturn.succeed('保存成功', { mark: false, toastMs })
         return 'hold'

@@ -4,7 +4,7 @@
 
 import { computed } from 'vue'
 import { navigateTo, onLoad, usePageControls } from '@/platform'
-import { useQueryScreen, type QueryScreenConfig, type Row } from '@/composables/query-screen'
+import { useQueryScreen, type QueryScreenConfig, type Row } from '@/components/query-screen'
 import { PLAN_COLUMNS, planCardLines, planListScreen } from './plan-list'
 
 export const DELIVERY_PATH = '/pages/user/rests/deliveryDetails'

@@ -5,12 +5,12 @@ import { nextTick, reactive, ref } from 'vue'
 import { machineApi } from '@/apis'
 import { fieldText } from '@/common/record-values'
 import type { CardClickEvent } from '@/components/c-card'
-import { readMachinePage } from '@/composables/repair/use-equipment-choice'
-import { quietly } from '@/composables/repair/camel-reply'
+import { readMachinePage } from '@/composables/machine/machine-page'
+import { replyOn200 } from '@/apis/reply'
 import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
-import { TOP_BUTTON_FROM, TOP_SCROLL_MS } from '@/composables/paged-list'
-import { buildUrl, navigateTo, onLoad, onPageScroll, usePageControls } from '@/platform'
+import { useBackToTop } from '@/components/paged-list'
+import { buildUrl, navigateTo, onLoad, usePageControls } from '@/platform'
 import { useChartBlock } from '@/platform/chart'
 import type { ReplyRecord } from '@/utils/request'
 import {
@@ -46,12 +46,12 @@ export function useMachineFile() {
   })
   /** raised each time the parts tab shows, so it is laid out (and its chart drawn) anew */
   const partsKey = ref(0)
-  const topState = ref(false)
+  const { topState, top } = useBackToTop()
   const pie = useChartBlock(PARTS_PIE)
 
   /** Sends one read; only its newest answer with HTTP 200 is applied. */
   async function read(kind: string, send: () => Promise<ReplyRecord>, apply: (body: unknown) => void) {
-    const got = await latest.run(kind, () => quietly(send))
+    const got = await latest.run(kind, () => replyOn200(send))
     if (!got) return
     if (!got.value) {
       veil.hide()
@@ -117,10 +117,6 @@ export function useMachineFile() {
     MachineInspectionLogs,
   ]
 
-  function top() {
-    controls.pageScrollTo({ scrollTop: 0, duration: TOP_SCROLL_MS })
-  }
-
   /** Highlights the tab and reads it afresh, also when it was already shown. */
   function tabSelect(index: number) {
     const load = TAB_LOADS[index]
@@ -140,9 +136,6 @@ export function useMachineFile() {
     state.titleId = String(q.id ?? '')
     void MachineByPagesList()
     void nextTick(() => controls.setNavigationBarTitle({ title: state.titleId }))
-  })
-  onPageScroll(({ scrollTop }) => {
-    topState.value = scrollTop > TOP_BUTTON_FROM
   })
 
   return {

@@ -4,7 +4,7 @@
 
 import {
   card, customerFilter, grid, productFilter, spacedFlexFooter, typedFilter, type Pair, type QueryFilter, type QueryScreenConfig,
-} from '@/composables/query-screen'
+} from '@/components/query-screen'
 import type { TitleEntry } from '@/components/c-card'
 import { LOOKUP_KIND } from '@/composables/lookup'
 

@@ -1,4 +1,4 @@
 // Lookup lists of the server and the two pick screens that hand an item back.
 export * from './lookup-kinds'
 export * from './lookup-list'
-export * from '../navigation'
+export * from '@/composables/navigation'

@@ -3,6 +3,7 @@
 
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { machineApi } from '@/apis'
+import { replyOn200 } from '@/apis/reply'
 import type { ReplyRecord } from '@/apis'
 import { isRecord } from '@/common/record-values'
 import type { LookupItem } from './lookup-kinds'
@@ -38,13 +39,9 @@ export function filterLookupItems<T>(items: readonly T[], typed: string, cap = L
 }
 
 async function fetchList(call: () => Promise<ReplyRecord>): Promise<LookupItem[]> {
-  try {
-    const reply = await call()
-    return reply?.statusCode === 200 ? readLookupList(reply.data) : []
-  } catch {
-    // a failed request leaves the list empty, without a message
-    return []
-  }
+  // a failed request leaves the list empty, without a message of ours
+  const reply = await replyOn200(call)
+  return reply ? readLookupList(reply.data) : []
 }
 
 /** The full list, the shown list and the typed text of one pick screen. */

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
 import { buildUrl, device, navigateTo, onShow, onUnload } from '@/platform'
 import { scanText } from '@/components/search-bar/scan-text'
-import { quietly } from '@/composables/repair/camel-reply'
+import { replyOn200 } from '@/apis/reply'
 import { HISTORY_PATH, bodyRows, filterMachines, scannedIds, type Machine } from './machine-search'
 
 export const REFOCUS_MS = 200
@@ -17,7 +17,7 @@ export function useDeviceSearch(focusInput: () => void) {
   let refocus: ReturnType<typeof setTimeout> | undefined
 
   async function load() {
-    const r = await quietly(() => machineApi.GetMachineList({}))
+    const r = await replyOn200(() => machineApi.GetMachineList({}))
     if (!r) return
     all.value = bodyRows(r.data) as Machine[]
     shown.value = all.value

@@ -2,6 +2,7 @@
 
 import { ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
+import { replyOn200, type ReplyRecord } from '@/apis/reply'
 import { onLoad, usePageControls } from '@/platform'
 import { bodyRows, issueLine } from './machine-search'
 
@@ -14,12 +15,8 @@ export function useNavPage() {
   const controls = usePageControls()
 
   // answers taken without a body status test; a failure leaves its tab empty
-  async function read(send: () => Promise<{ data?: unknown }>) {
-    try {
-      return bodyRows((await send())?.data)
-    } catch {
-      return []
-    }
+  async function read(send: () => Promise<ReplyRecord>) {
+    return bodyRows((await replyOn200(send))?.data)
   }
 
   onLoad((q) => {

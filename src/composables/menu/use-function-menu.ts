@@ -5,6 +5,7 @@ import { ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { findRoute, onLoad, reLaunch, storage, usePage, type Query } from '@/platform'
 import { FUNC_NO_KEY } from '@/store'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { untils } from '@/common/untils'
 import { isRecord } from '@/common/record-values'
 import { menuScreen, type MenuLoadWhen } from './menu-screens'
@@ -60,13 +61,9 @@ export function useFunctionMenu(options: FunctionMenuOptions = {}) {
     if (!queryAllows(when, query)) return
     const funcNo = storage.getStorageSync(FUNC_NO_KEY)
     if (entry && isEmpty(funcNo)) return
-    try {
-      const res = await machineApi.GetAppChildFunctions({ funcNo: isEmpty(funcNo) ? '' : funcNo })
-      const list = res?.statusCode === 200 ? res.data?.data : undefined
-      if (Array.isArray(list)) content.value = untils.deepClone(list.filter(isEntry))
-    } catch {
-      // the request client has already told the user; the menu stays hidden
-    }
+    // a failure leaves the menu hidden
+    const list = camelData(await replyOn200(() => machineApi.GetAppChildFunctions({ funcNo: isEmpty(funcNo) ? '' : funcNo })))
+    if (Array.isArray(list)) content.value = untils.deepClone(list.filter(isEntry))
   }
 
   /** Makes the entry current and restarts at its page; a page that is not registered does nothing. */

@@ -2,9 +2,9 @@
 // home screen instead of stepping back; an open drawer or menu is closed first. Backs that
 // the screen's own code asks for pass.
 
-import { onBackPress } from '@/platform/hooks'
-import { reLaunch } from '@/platform/router'
-import { HOME_PATH } from '@/platform/routes'
+import { onBackPress } from '@/platform'
+import { reLaunch } from '@/platform'
+import { HOME_PATH } from '@/platform'
 
 export interface BackToHomeOptions {
   /** while false the back is ordinary (a fault report in edit mode) */

@@ -4,7 +4,7 @@
 import { buildUrl, navigateTo, topPage } from '@/platform'
 import { fieldText } from '@/common/record-values'
 import { LOOKUP_KIND } from '@/composables/lookup'
-import type { PickerEntry, QueryScreenConfig, Row, QueryScreenControl } from '@/composables/query-screen'
+import type { PickerEntry, QueryScreenConfig, Row, QueryScreenControl } from '@/components/query-screen'
 
 export const ORDER_QUERY_ROUTE = 'pages/user/orderQuery'
 export const ORDER_SCREEN = '/pages/user/orderManage'

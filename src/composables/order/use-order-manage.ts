@@ -5,10 +5,10 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
 import { feedback, onLoad, onUnload, usePageControls } from '@/platform'
 import { isRecord } from '@/common/record-values'
-import { isZero, messageOr, SAVE_FAILED } from '@/utils/envelope'
+import { isZero, messageOr, replyOn200, SAVE_FAILED } from '@/apis/reply'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useLatest } from '@/composables/request/latest'
-import { useActionReturn } from '@/composables/repair/return-contract'
+import { useActionReturn } from '@/composables/navigation/return-contract'
 import {
   NO_UNIT, ORDER_UNITS, describe, flattenGroups, newColorRow, newOrder, readGroups, readOrder, saveBody, tickFromEntries,
   unitNameOf, type ColorRow, type HeaderKey, type OrderRecord, type RequirementItem,
@@ -61,15 +61,13 @@ export function useOrderManage() {
 
   async function loadOrder(code: string) {
     orderLoad.value = 'pending'
-    let body: unknown
-    try {
-      body = (await machineApi.QueryOrderByCode({ SheetSeries: code })).data
-    } catch {
-      // the request layer has said why; the form stays empty and unsendable
+    const reply = await replyOn200(() => machineApi.QueryOrderByCode({ SheetSeries: code }))
+    if (!reply) {
+      // the form stays empty and unsendable
       orderLoad.value = 'failed'
       return
     }
-    const order = readOrder(body)
+    const order = readOrder(reply.data)
     if (!order) {
       orderLoad.value = 'missing'
       toast(NO_ORDER)
@@ -84,13 +82,12 @@ export function useOrderManage() {
   async function loadCatalogue() {
     catalogueLoading.value = true
     const current = latest.begin('catalogue')
-    let body: unknown
-    try {
-      body = (await machineApi.QueryOrderRequireMent()).data
-    } catch {
+    const reply = await replyOn200(() => machineApi.QueryOrderRequireMent())
+    if (!reply) {
       if (current()) catalogueLoading.value = false
       return
     }
+    const body = reply.data
     // a new order's reset made this answer stale
     if (!current()) return
     catalogueLoading.value = false
@@ -174,12 +171,8 @@ export function useOrderManage() {
       // without a catalogue an edit keeps the requirements it came with
       const items = edit && !catalogueIn.value ? undefined : categoryList.value
       const body = saveBody(form, ids.value, items)
-      let reply
-      try {
-        reply = await (edit ? machineApi.ModifyOrder(body) : machineApi.SaveOrder(body))
-      } catch {
-        return
-      }
+      const reply = await replyOn200(() => (edit ? machineApi.ModifyOrder(body) : machineApi.SaveOrder(body)))
+      if (!reply) return
       const envelope = isRecord(reply.data) ? reply.data : {}
       if (!isZero(envelope.statusCode)) {
         if (alive) toast(messageOr(envelope, SAVE_FAILED))

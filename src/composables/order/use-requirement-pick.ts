@@ -3,6 +3,7 @@
 
 import { computed, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
+import { replyOn200 } from '@/apis/reply'
 import { onLoad, usePageControls } from '@/platform'
 import { fieldText } from '@/common/record-values'
 import { usePageReturn } from '@/composables/navigation/page-return'
@@ -19,13 +20,9 @@ export function useRequirementPick() {
   const allTicked = computed(() => items.value.length > 0 && items.value.every(isTicked))
 
   async function load(group: string) {
-    let body: unknown
-    try {
-      body = (await machineApi.QueryOrderRequireMent()).data
-    } catch {
-      return
-    }
-    const found = readGroups(body).find((g) => fieldText(g, 'feidType') === group)
+    const reply = await replyOn200(() => machineApi.QueryOrderRequireMent())
+    if (!reply) return
+    const found = readGroups(reply.data).find((g) => fieldText(g, 'feidType') === group)
     if (!found) return
     controls.setNavigationBarTitle({ title: fieldText(found, 'atteKindName') })
     // the page's own tick state, not the catalogue's client field

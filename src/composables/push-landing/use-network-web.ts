@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import { onLoad, onUnload } from '@/platform'
-import { httpAddress } from './http-address'
+import { httpAddress } from '@/common/http-address'
 
 export const ZOOM_DELAY_MS = 1000
 export const REFUSED_TIP = '此地址无法打开，只支持 http 或 https 地址'

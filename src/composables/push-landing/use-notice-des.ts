@@ -4,8 +4,7 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/platform'
 import { machineApi } from '@/apis'
-import { isRecord } from '@/common/record-values'
-import { textOf } from '@/composables/approval/flow-reply'
+import { isRecord, scalarText } from '@/common/record-values'
 
 interface Notice {
   content?: unknown
@@ -25,7 +24,7 @@ export function useNoticeDes() {
     const reply = await machineApi.getEmpNoticeDes({ ...query }).catch(() => undefined)
     const notice = noticeOf(reply)
     if (!notice) return
-    state.content = textOf(notice.content)
+    state.content = scalarText(notice.content)
     state.shown = true
     // marking read is fire-and-forget: its answer changes nothing here
     machineApi.updateEmpNotice({ ...query }).catch(() => undefined)

@@ -4,15 +4,16 @@
 import { ref, type Ref } from 'vue'
 import { buildUrl, feedback, onLoad, redirectTo } from '@/platform'
 import { machineApi } from '@/apis'
+import { replyOn200 } from '@/apis/reply'
 import { isRecord, recordList } from '@/common/record-values'
 import { oneDecimal, qtyMinus, qtyPlus, qtyTyped } from '@/common/qty'
 import { untils } from '@/common/untils'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
 import { useRenderVeil } from '@/composables/screen/render-veil'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
-import { useChooserBack } from './use-chooser-back'
-import { accepted, showRefusal } from './use-fault-action'
+import { ACTION_RETURN_MS, useActionReturn } from '@/composables/navigation/return-contract'
+import { useChooserBack } from '@/composables/navigation/use-chooser-back'
+import { accepted, showRefusal } from '@/components/fault-action/use-fault-action'
 import { REMOVE_PART_QUESTION, partsOf, type FaultPart } from './use-repaired-parts'
 import { appendParts, canSave, fillWorkingList, numberedRows, removePartAt, startWorkingList, workingList } from './parts-working-list'
 
@@ -56,12 +57,8 @@ export function useAddAccessories(chooser: Ref<CChoiceExposed | null | undefined
   }
 
   async function readCatalogue(key: string) {
-    try {
-      const r = await machineApi.GetArticleInfoByPage({ mfSheetSeries: key })
-      if (r?.statusCode === 200) searchData.value = untils.deepClone(recordList(r.data?.data?.table))
-    } catch {
-      // the chooser offers no rows
-    }
+    const r = await replyOn200(() => machineApi.GetArticleInfoByPage({ mfSheetSeries: key }))
+    if (r) searchData.value = untils.deepClone(recordList(r.data?.data?.table))
   }
 
   onLoad((query) => {
@@ -106,12 +103,8 @@ export function useAddAccessories(chooser: Ref<CChoiceExposed | null | undefined
         feedback.showToast({ title: NOT_LOADED_TOAST, icon: 'none', duration: 2000 })
         return 'release'
       }
-      let reply
-      try {
-        reply = await machineApi.SaveFaultArticleListBySheetSeries({ faultArticleList: numberedRows(), sheetSeries: sheetSeries.value })
-      } catch {
-        return 'release'
-      }
+      const reply = await replyOn200(() => machineApi.SaveFaultArticleListBySheetSeries({ faultArticleList: numberedRows(), sheetSeries: sheetSeries.value }))
+      if (!reply) return 'release'
       if (accepted(reply)) {
         void succeed('提交成功', { mark: false })
         return 'hold'

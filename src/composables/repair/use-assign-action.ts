@@ -4,9 +4,9 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
-import { useChooserBack } from './use-chooser-back'
-import { PEOPLE_CHOOSER, chosenPeople, usePeopleChooser } from './people-chooser'
-import type { FaultAction } from './use-fault-action'
+import { useChooserBack } from '@/composables/navigation/use-chooser-back'
+import { PEOPLE_CHOOSER, chosenPeople, usePeopleChooser } from '@/composables/people/people-chooser'
+import type { FaultAction } from '@/components/fault-action/use-fault-action'
 
 export const TAKEOVER_STATUS = '待维修'
 

@@ -11,8 +11,8 @@ import { useStore } from '@/store'
 import { scanText } from '@/components/search-bar/scan-text'
 import { LOOKUP_KIND } from '@/composables/lookup'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { camelOk, quietly } from './camel-reply'
-import { showRefusal } from './use-fault-action'
+import { camelOk, replyOn200 } from '@/apis/reply'
+import { showRefusal } from '@/components/fault-action/use-fault-action'
 
 /** The form as it is sent, fields in this order; five of them travel empty. */
 const emptyForm = () => ({
@@ -61,7 +61,7 @@ export function useDeviceRepair() {
 
   function save() {
     return guard.run(async () => {
-      const r = await quietly(() => machineApi.SaveMachineFault({ ...form }))
+      const r = await replyOn200(() => machineApi.SaveMachineFault({ ...form }))
       if (!r) return
       if (!camelOk(r)) {
         showRefusal(r)

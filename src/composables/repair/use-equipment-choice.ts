@@ -3,19 +3,12 @@
 
 import { ref } from 'vue'
 import { machineApi } from '@/apis'
-import { isRecord } from '@/common/record-values'
-import { usePageReturn } from '@/composables/navigation/page-return'
-import { readPageBlock, usePagedList } from '@/composables/paged-list'
-import type { CardClickEvent, OptionBlock } from '@/components/c-card'
-import { onLoad } from '@/platform/hooks'
 
-export interface MachineRow {
-  machineID?: string
-  name?: string
-  place?: string
-  machineClass?: string
-  [k: string]: unknown
-}
+import { usePageReturn } from '@/composables/navigation/page-return'
+import { usePagedList } from '@/components/paged-list'
+import { readMachinePage, type MachineRow } from '@/composables/machine/machine-page'
+import type { CardClickEvent, OptionBlock } from '@/components/c-card'
+import { onLoad } from '@/platform'
 
 /** the server's code match (a scan) and its text match (typed) */
 export const CODE_MODE = 10
@@ -27,12 +20,6 @@ export const MACHINE_CARD: OptionBlock[] = [{
     { label: '地点', prop: 'place' },
   ],
 }]
-
-/** The machine page block of a `GetMachineByPagesList` body (`data.data.machinesList`). */
-export function readMachinePage(body: unknown) {
-  const outer = isRecord(body) ? body.data : undefined
-  return readPageBlock<MachineRow>(isRecord(outer) ? outer.data : undefined, 'machinesList')
-}
 
 export function useEquipmentChoice() {
   const searchText = ref('')

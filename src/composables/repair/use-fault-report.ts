@@ -8,18 +8,17 @@ import { api } from '@/common/api'
 import { fieldText, isRecord, looseEqual } from '@/common/record-values'
 import { toQty } from '@/common/qty'
 import { useStore } from '@/store'
-import { feedback } from '@/platform/feedback'
-import { getOpenerEventChannel, onLoad, onUnload, usePageControls } from '@/platform/hooks'
-import { navigateTo } from '@/platform/router'
+import { feedback } from '@/platform'
+import { getOpenerEventChannel, onLoad, onUnload, usePageControls } from '@/platform'
+import { navigateTo } from '@/platform'
 import { scanText } from '@/components/search-bar/scan-text'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
 import { useReturnedValue } from '@/composables/navigation/page-return'
-import { useActionReturn } from './return-contract'
+import { useActionReturn } from '@/composables/navigation/return-contract'
 import { readReportSwitches, reportCheck, type ReportSwitches } from './report-switches'
-import { camelOk, innerRows, quietly } from './camel-reply'
-import { messageOr, SAVE_FAILED } from '@/utils/envelope'
-import { readMachinePage } from './use-equipment-choice'
+import { camelOk, innerRows, messageOr, replyOn200, SAVE_FAILED } from '@/apis/reply'
+import { readMachinePage } from '@/composables/machine/machine-page'
 import { useFaultReportFiles } from './use-fault-report-files'
 
 export const CHOICE_PAGE = '/pages/user/rests/equipmentChoice'
@@ -127,7 +126,7 @@ export function useFaultReport() {
   // ---- reads -----------------------------------------------------------------
 
   async function loadTree(machineClass: string) {
-    const got = await latest.run('tree', () => quietly(() => machineApi.GetFaultClassList({ MachineClass: machineClass || '' })))
+    const got = await latest.run('tree', () => replyOn200(() => machineApi.GetFaultClassList({ MachineClass: machineClass || '' })))
     if (!got?.value) return
     state.dataTree = innerRows<FaultClassNode>(got.value.data)
     tree.value = pickerTree(state.dataTree)
@@ -140,7 +139,7 @@ export function useFaultReport() {
   }
 
   async function loadGroups() {
-    const got = await latest.run('groups', () => quietly(() => machineApi.GetDateBySpName({ spName: GROUPS_PROCEDURE })))
+    const got = await latest.run('groups', () => replyOn200(() => machineApi.GetDateBySpName({ spName: GROUPS_PROCEDURE })))
     if (!got?.value) return
     state.comboData = innerRows<RepairGroup>(got.value.data)
     if (markPending) {
@@ -159,7 +158,7 @@ export function useFaultReport() {
   /** Looks a machine code up; the first match fills the machine and keeps class, group and description. */
   async function lookup(code: string) {
     const got = await latest.run('machine', () =>
-      quietly(() => machineApi.GetMachineByPagesList({ current: 1, conFilter: code, searchMode: 10 })),
+      replyOn200(() => machineApi.GetMachineByPagesList({ current: 1, conFilter: code, searchMode: 10 })),
     )
     if (!got?.value) return
     const rows = readMachinePage(got.value.data)?.rows ?? []
@@ -245,10 +244,8 @@ export function useFaultReport() {
         api.showTip(tip)
         return
       }
-      let reply
-      try {
-        reply = await machineApi.SaveMachineFault({ ...form })
-      } catch {
+      const reply = await replyOn200(() => machineApi.SaveMachineFault({ ...form }))
+      if (!reply) {
         // unanswered: the sheet may be stored with these files
         files.unanswered(sent)
         return

@@ -5,11 +5,10 @@ import { reactive, ref } from 'vue'
 import { machineApi } from '@/apis'
 import { paramIs } from '@/common/switches'
 import { fieldText, isRecord } from '@/common/record-values'
-import { flowRows } from '@/composables/approval/flow-reply'
-import { readPageBlock, usePagedList } from '@/composables/paged-list'
+import { readPageBlock, usePagedList } from '@/components/paged-list'
 import type { CardClickEvent, OptionBlock } from '@/components/c-card'
 import { buildUrl, navigateTo, onLoad } from '@/platform'
-import { innerRows, quietly } from './camel-reply'
+import { flowRows, innerRows, replyOn200 } from '@/apis/reply'
 
 export interface BoardTab {
   tabID: string | number
@@ -107,20 +106,20 @@ export function useRepairBoard() {
   }
 
   async function loadLookup(kind: string, key: FilterMenu['key'], allText: string) {
-    const r = await quietly(() => machineApi.lookUpToFieldValid({ Id: kind }))
+    const r = await replyOn200(() => machineApi.lookUpToFieldValid({ Id: kind }))
     if (!r) return
     const items = [{ text: allText, id: '' }, ...flowRows<Record<string, unknown>>(r)]
     fill(key, items.map((i) => ({ title: fieldText(i, 'text'), value: fieldText(i, 'id') })))
   }
 
   async function loadGroups() {
-    const r = await quietly(() => machineApi.GetDateBySpName({ spName: GROUPS_PROCEDURE }))
+    const r = await replyOn200(() => machineApi.GetDateBySpName({ spName: GROUPS_PROCEDURE }))
     if (!r) return
     fill('comboDataKey', innerRows(r.data).map((g) => ({ title: fieldText(g, 'displayValue'), value: fieldText(g, 'keyValue') })))
   }
 
   async function loadTabs() {
-    const r = await quietly(() => machineApi.GetDateBySpName({ spName: TABS_PROCEDURE }))
+    const r = await replyOn200(() => machineApi.GetDateBySpName({ spName: TABS_PROCEDURE }))
     const rows = r ? innerRows<BoardTab>(r.data) : []
     state.Tab = rows
     if (rows.length) state.searchMode = rows[0].tabID

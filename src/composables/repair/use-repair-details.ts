@@ -15,7 +15,7 @@ import { oneDecimal } from '@/common/qty'
 import { isRecord, recordList } from '@/common/record-values'
 import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
-import { useReloadOnReturn } from './return-contract'
+import { useReloadOnReturn } from '@/composables/navigation/return-contract'
 import {
   EDIT_FORM_ROUTE,
   editWindowClosed,

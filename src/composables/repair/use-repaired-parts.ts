@@ -4,9 +4,10 @@
 import { ref } from 'vue'
 import { buildUrl, feedback, navigateTo, onShow } from '@/platform'
 import { machineApi } from '@/apis'
+import { replyOn200 } from '@/apis/reply'
 import { recordList } from '@/common/record-values'
 import { oneDecimal } from '@/common/qty'
-import { accepted, showRefusal, type FaultAction } from './use-fault-action'
+import { accepted, showRefusal, type FaultAction } from '@/components/fault-action/use-fault-action'
 
 export type FaultPart = Record<string, any>
 
@@ -24,12 +25,9 @@ export function useRepairedParts(action: FaultAction) {
 
   async function readParts() {
     if (!form.sheetSeries) return
-    try {
-      const r = await machineApi.GetFaultArticleListBySheetSeries({ sheetSeries: form.sheetSeries })
-      if (r?.statusCode === 200) selectData.value = partsOf(r.data?.data)
-    } catch {
-      // the list stays as it was; the next show reads again
-    }
+    // a failure leaves the list as it was; the next show reads again
+    const r = await replyOn200(() => machineApi.GetFaultArticleListBySheetSeries({ sheetSeries: form.sheetSeries }))
+    if (r) selectData.value = partsOf(r.data?.data)
   }
   onShow(() => void readParts())
 
@@ -43,12 +41,9 @@ export function useRepairedParts(action: FaultAction) {
     const at = selectData.value.indexOf(part)
     if (at < 0) return
     selectData.value = selectData.value.filter((_, i) => i !== at)
-    try {
-      const r = await machineApi.SaveFaultArticleListBySheetSeries({ faultArticleList: selectData.value, sheetSeries: form.sheetSeries })
-      if (r?.statusCode === 200 && !accepted(r)) showRefusal(r)
-    } catch {
-      // the request layer has told the user; the next show reloads the list
-    }
+    // after a failure the next show reloads the list
+    const r = await replyOn200(() => machineApi.SaveFaultArticleListBySheetSeries({ faultArticleList: selectData.value, sheetSeries: form.sheetSeries }))
+    if (r && !accepted(r)) showRefusal(r)
   }
 
   return { selectData, choose, remove }

@@ -2,8 +2,8 @@
 // screen has rendered the answer and again 2000 ms later, in case a later draw showed it.
 
 import { nextTick } from 'vue'
-import { feedback } from '@/platform/feedback'
-import { onUnload } from '@/platform/hooks'
+import { feedback } from '@/platform'
+import { onUnload } from '@/platform'
 
 export const RENDER_VEIL_TEXT = '数据正在渲染中，请稍等……'
 export const RENDER_VEIL_SAFETY_MS = 2000

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { loadingState } from '@/platform/feedback'
 import { useSaveGuard } from './save-guard'
-import { useLatest } from '../request/latest'
+import { useLatest } from '@/composables/request/latest'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
   const promise = new Promise<T>((r) => (resolve = r))
   return { promise, resolve }
 }
+
+afterEach(() => void (loadingState.visible = false))
 
 describe('save guard', () => {
   it('runs one save while one is out, and frees the button after a refusal or a throw', async () => {
@@ -29,6 +32,25 @@ describe('save guard', () => {
     expect(await g.run(async () => 'release' as const)).toBe(false)
     g.release()
     expect(await g.run(async () => 'release' as const)).toBe(true)
+  })
+
+  it.each([
+    ['frees the button once the loading overlay of its request goes away', { untilOverlayHides: true }, 2],
+    ['keeps the button held by a request that never settles', {}, 1],
+  ])('%s', (_, opts, sends) => {
+    const g = useSaveGuard(opts)
+    let sent = 0
+    // a refused answer of the plain request helpers: the overlay shows and hides, the promise never settles
+    const tap = () => g.run(() => {
+      sent++
+      loadingState.visible = true
+      return new Promise<void>(() => undefined)
+    })
+    void tap()
+    void tap()
+    loadingState.visible = false
+    void tap()
+    expect(sent).toBe(sends)
   })
 })
 

@@ -1,6 +1,6 @@
 // The groupings of the spare-part issue totals, titled by their key, in the server's order.
 
-import { isRecord } from '@/common/record-values'
+import { isRecord, scalarText } from '@/common/record-values'
 
 export const TOTAL_TITLES: Readonly<Record<string, string>> = Object.freeze({
   faultBillTotal: '按维修单汇总',
@@ -22,8 +22,6 @@ export interface TotalSection {
   lines: TotalLine[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** One section per key of the reply's `data`; null when `data` is not a record with a key. */
 export function totalSections(data: unknown): TotalSection[] | null {
   if (!isRecord(data)) return null
@@ -31,7 +29,7 @@ export function totalSections(data: unknown): TotalSection[] | null {
   if (!keys.length) return null
   return keys.map((key) => {
     const list = data[key]
-    const lines = Array.isArray(list) ? list.filter(isRecord).map((l) => ({ totalName: text(l.totalName), totalCount: text(l.totalCount) })) : []
+    const lines = Array.isArray(list) ? list.filter(isRecord).map((l) => ({ totalName: scalarText(l.totalName), totalCount: scalarText(l.totalCount) })) : []
     return { key, title: Object.hasOwn(TOTAL_TITLES, key) ? TOTAL_TITLES[key] : '', lines }
   })
 }

@@ -3,8 +3,8 @@
 
 import { reactive, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { monthsBack, nextDay, today } from '@/common/date'
-import { isRecord } from '@/common/record-values'
 import { feedback } from '@/platform'
 import { scanText } from '@/components/search-bar'
 import { useLatest } from '@/composables/request/latest'
@@ -29,15 +29,10 @@ export function useAccessoriesTotal() {
   async function query() {
     const sent = { ...form, EndDate: nextDay(form.EndDate) }
     sections.value = []
-    let answer
-    try {
-      answer = await latest.run('totals', () => machineApi.GetArticleOutTotal(sent))
-    } catch {
-      return // the request layer has told the user; no sections
-    }
+    const answer = await latest.run('totals', () => replyOn200(() => machineApi.GetArticleOutTotal(sent)))
     const reply = answer?.value
-    if (reply?.statusCode !== 200) return
-    const got = totalSections(isRecord(reply.data) ? reply.data.data : undefined)
+    if (!reply) return
+    const got = totalSections(camelData(reply))
     if (!got) {
       feedback.showToast({ title: '暂无数据', icon: 'none', duration: 2000 })
       return

@@ -3,6 +3,7 @@
 
 import { nextTick, ref, shallowRef } from 'vue'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { isRecord } from '@/common/record-values'
 import { feedback, onLoad } from '@/platform'
 import { filterLookupItems, usePageReturn } from '@/composables/lookup'
@@ -36,13 +37,8 @@ export function useGridding() {
   const { returnWith } = usePageReturn()
 
   async function load() {
-    try {
-      const reply = await machineApi.GetArticleUnit()
-      const list = reply?.statusCode === 200 && isRecord(reply.data) ? reply.data.data : undefined
-      all.value = Array.isArray(list) ? list.filter(isRecord) : []
-    } catch {
-      all.value = []
-    }
+    const list = camelData(await replyOn200(() => machineApi.GetArticleUnit()))
+    all.value = Array.isArray(list) ? list.filter(isRecord) : []
     shown.value = all.value.slice(0, CATALOGUE_SHOWN_CAP)
   }
 

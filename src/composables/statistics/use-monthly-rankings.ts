@@ -3,6 +3,7 @@
 
 import { computed, ref } from 'vue'
 import { machineApi, type ReplyRecord } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { currentMonth } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { onLoad } from '@/platform'
@@ -10,7 +11,6 @@ import { useChartBlock, type ChartBlockHandle } from '@/platform/chart'
 import { monthLabel } from '@/components/date-field'
 import { useLatest } from '@/composables/request/latest'
 import { CHARTS } from './charts'
-import { readData } from './statistics-reply'
 import { useStatisticsScreen } from './use-statistics-screen'
 
 export function useMonthlyRankings() {
@@ -23,10 +23,10 @@ export function useMonthlyRankings() {
   const screen = useStatisticsScreen({ charts: [count, cost, time] })
 
   async function one(kind: string, chart: ChartBlockHandle, send: (q: { searchMonth: string }) => Promise<ReplyRecord>, inChartInfo = false) {
-    const answer = await latest.run(kind, () => readData(() => send({ searchMonth: month.value })))
-    const got = answer?.value
-    if (!got) return
-    chart.accept(inChartInfo ? (isRecord(got.data) ? got.data.chartInfo : undefined) : got.data)
+    const answer = await latest.run(kind, () => replyOn200(() => send({ searchMonth: month.value })))
+    if (!answer?.value) return
+    const data = camelData(answer.value)
+    chart.accept(inChartInfo ? (isRecord(data) ? data.chartInfo : undefined) : data)
   }
 
   function query() {

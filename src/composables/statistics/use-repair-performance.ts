@@ -3,12 +3,13 @@
 
 import { reactive, ref } from 'vue'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { isRecord } from '@/common/record-values'
 import { onLoad } from '@/platform'
 import { useChartBlock } from '@/platform/chart'
 import { useLatest } from '@/composables/request/latest'
 import { CHARTS } from './charts'
-import { readData, shownFields } from './statistics-reply'
+import { shownFields } from './shown-fields'
 import { useStatisticsScreen } from './use-statistics-screen'
 
 export const DAY_TABS = [7, 15, 30] as const
@@ -23,16 +24,16 @@ export function useRepairPerformance() {
   const screen = useStatisticsScreen({ charts: [perRepairman, averages] })
 
   async function queryByRepairman() {
-    const answer = await latest.run('emp', () => readData(() => machineApi.QueryFaultMonthByEmp({ countDay: countDay.value })))
-    const got = answer?.value
-    if (!got) return
-    Object.assign(summary, shownFields(got.data, SUMMARY))
-    perRepairman.accept(isRecord(got.data) ? got.data.chartInfo : undefined)
+    const answer = await latest.run('emp', () => replyOn200(() => machineApi.QueryFaultMonthByEmp({ countDay: countDay.value })))
+    if (!answer?.value) return
+    const data = camelData(answer.value)
+    Object.assign(summary, shownFields(data, SUMMARY))
+    perRepairman.accept(isRecord(data) ? data.chartInfo : undefined)
   }
 
   async function queryAverages() {
-    const got = await readData(() => machineApi.QueryFaultAVGTime())
-    if (got) averages.accept(got.data)
+    const r = await replyOn200(() => machineApi.QueryFaultAVGTime())
+    if (r) averages.accept(camelData(r))
   }
 
   function pickDays(days: number) {

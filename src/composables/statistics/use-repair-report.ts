@@ -3,15 +3,16 @@
 
 import { reactive, shallowRef, type Ref } from 'vue'
 import { machineApi } from '@/apis'
+import { camelData, replyOn200 } from '@/apis/reply'
 import { monthsBack, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { onLoad, usePageControls } from '@/platform'
 import { useChartBlock } from '@/platform/chart'
 import { useLatest } from '@/composables/request/latest'
-import { useChooserBack } from '@/composables/repair/use-chooser-back'
+import { useChooserBack } from '@/composables/navigation/use-chooser-back'
 import type { CChoiceExposed, ChoiceRecord } from '@/components/c-choice'
 import { CHARTS } from './charts'
-import { readData, shownFields } from './statistics-reply'
+import { shownFields } from './shown-fields'
 import { useStatisticsScreen } from './use-statistics-screen'
 
 export const COUNT_TYPES = ['日', '月', '年', '机台'] as const
@@ -61,22 +62,24 @@ export function useRepairReport(chooser: Ref<CChoiceExposed | null | undefined>)
   })
 
   async function loadMachines() {
-    const got = await readData(() => machineApi.QueryMachineList())
-    if (got) machines.value = Array.isArray(got.data) ? got.data.filter(isRecord) : []
+    const r = await replyOn200(() => machineApi.QueryMachineList())
+    if (!r) return
+    const data = camelData(r)
+    machines.value = Array.isArray(data) ? data.filter(isRecord) : []
   }
 
   async function query() {
-    const answer = await latest.run('count', () => readData(() => machineApi.QueryFaultBillCount({
+    const answer = await latest.run('count', () => replyOn200(() => machineApi.QueryFaultBillCount({
       countType: form.countType,
       dtStart: form.dtStart,
       dtEnd: form.dtEnd,
       machineList: form.machineIds,
       containClosed: 1,
     })))
-    const got = answer?.value
-    if (!got) return
-    Object.assign(totals, shownFields(got.data, TOTALS))
-    chart.accept(isRecord(got.data) ? got.data.chartInfo : undefined)
+    if (!answer?.value) return
+    const data = camelData(answer.value)
+    Object.assign(totals, shownFields(data, TOTALS))
+    chart.accept(isRecord(data) ? data.chartInfo : undefined)
   }
 
   function pickType(type: string) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { WideGrid } from '@/components/wide-grid'
 import { CCard } from '@/components/c-card'
-import { prepareRows, type QueryScreenConfig } from '@/composables/query-screen'
+import { prepareRows, type QueryScreenConfig } from '@/components/query-screen'
 import { grayStock, grayStockInSearch, productStock, productStockOutSearch, productingStock } from './screens'
 import { physics, shrinkage } from '../fabric-test/screens'
 

@@ -4,7 +4,7 @@
 import {
   businessUnitFilter, card, customerFilter, flexFooter, grid, productFilter, typedFilter, valuesTitle, warehouseFilter,
   type PickerEntry, type QueryScreenConfig, type TotalsEntry,
-} from '@/composables/query-screen'
+} from '@/components/query-screen'
 import { LOOKUP_KIND } from '@/composables/lookup'
 
 const totals = (...pairs: [string, string][]): TotalsEntry[] => pairs.map(([label, prop]) => ({ label, prop }))

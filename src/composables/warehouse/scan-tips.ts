@@ -4,8 +4,7 @@
 import { api } from '@/common/api'
 import { feedback } from '@/platform'
 import { NETWORK_TIP } from '@/utils/client'
-import { untoldOr } from '@/utils/envelope'
-import { pascalStatusText, type ReplyRecord } from './pascal-reply'
+import { pascalStatusText, type ReplyRecord, untoldOr } from '@/apis/reply'
 
 export const MODAL_TITLE = 'Quorvel提示'
 
@@ -30,11 +29,4 @@ export function refusalText(r: ReplyRecord | null | undefined): string {
 export function tellUntold(r: ReplyRecord | null | undefined, failed: string) {
   const tip = untoldOr(r?.data, failed)
   if (tip) warehouseTip(tip)
-}
-
-/** A field of the envelope as text ('' when it is missing or not a scalar). */
-export function replyField(r: ReplyRecord | null | undefined, field: 'Info' | 'Data'): string {
-  const body = r?.data
-  const v = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[field] : undefined
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }

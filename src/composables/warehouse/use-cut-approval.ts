@@ -8,8 +8,7 @@ import { fieldText, isRecord, isScalar } from '@/common/record-values'
 import { feedback, onShow } from '@/platform'
 import { useLatest } from '@/composables/request/latest'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { pascalList, pascalOk } from './pascal-reply'
-import { messageOr } from '@/utils/envelope'
+import { messageOr, pascalList, pascalOk, replyOn200 } from '@/apis/reply'
 
 export type CutRequest = Record<string, any>
 
@@ -58,13 +57,8 @@ export function useCutApproval() {
 
   async function load() {
     state.all = []
-    let answer
-    try {
-      answer = await latest.run('list', () => warehouseApi.apiGetProdRecordCut())
-    } catch {
-      return // the request layer has told the user
-    }
-    if (answer) state.all = pascalList(answer.value).filter(isRecord)
+    const answer = await latest.run('list', () => replyOn200(() => warehouseApi.apiGetProdRecordCut()))
+    if (answer?.value) state.all = pascalList(answer.value).filter(isRecord)
   }
 
   onShow(() => void load())

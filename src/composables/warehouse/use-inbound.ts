@@ -3,8 +3,8 @@
 
 import { computed, ref } from 'vue'
 import { warehouseApi } from '@/apis/warehouse'
-import { pascalOk } from './pascal-reply'
-import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-members'
+import { pascalOk } from '@/apis/reply'
+import { inboundFooter, inboundGroups, inboundMember, type InboundGroup } from './scan-save-lists'
 import { warehouseTip } from './scan-tips'
 import { useScanList } from './use-scan-list'
 import { scannedCode, useWedgeInput } from './use-wedge-scan'

@@ -2,9 +2,9 @@
 // pieces into a list, newest first, which one save sends with the screen's one value.
 
 import { computed, ref, type Ref } from 'vue'
-import { pascalOk } from './pascal-reply'
-import { NO_PIECES, valueRefusal, type ScanMember, type ScanPiece } from './scan-members'
-import { replyField, warehouseTip } from './scan-tips'
+import { pascalOk, pascalText } from '@/apis/reply'
+import { NO_PIECES, valueRefusal, type ScanMember, type ScanPiece } from './scan-save-lists'
+import { warehouseTip } from './scan-tips'
 import { useScanQueue, useWedgeInput } from './use-wedge-scan'
 
 export const NO_CODE = '请输入/扫描条码'
@@ -88,7 +88,7 @@ export function useScanList(opts: ScanListOptions) {
         // the queue holds later codes, and deleting is off, until the answer is in
         const r = await member.save(list.value, value)
         if (pascalOk(r)) {
-          warehouseTip(replyField(r, 'Data'))
+          warehouseTip(pascalText(r, 'Data'))
           list.value = []
           barcode.clear()
         } else {

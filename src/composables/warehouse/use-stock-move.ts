@@ -12,10 +12,9 @@ import { useSaveGuard } from '@/composables/screen/save-guard'
 import type { SearchBarExposed } from '@/components/search-bar'
 import type { FieldDescriptor } from '@/components/info-form'
 import type { RsListOption } from '@/components/rs-list'
-import { pascalList, pascalOk } from './pascal-reply'
+import { pascalList, pascalOk, QUERY_FAILED, replyOn200, SAVE_FAILED } from '@/apis/reply'
 import { tellUntold } from './scan-tips'
 import { scannedCode } from './use-wedge-scan'
-import { QUERY_FAILED, SAVE_FAILED } from '@/utils/envelope'
 
 export const PAGE_SIZE = 20
 export const STORAGE_KIND = 'Gray'
@@ -108,14 +107,9 @@ export function useStockMove() {
     const code = scannedCode(scanned)
     state.rows = []
     state.chosen = []
-    let r
-    try {
-      const answer = await latest.run('source', () => warehouseApi.apiGetProdStorageDetailsForMove({ Code: code, Kind: STORAGE_KIND }))
-      if (!answer) return
-      r = answer.value
-    } catch {
-      return // the request layer has told the user
-    }
+    const answer = await latest.run('source', () => replyOn200(() => warehouseApi.apiGetProdStorageDetailsForMove({ Code: code, Kind: STORAGE_KIND })))
+    const r = answer?.value
+    if (!r) return
     if (!pascalOk(r)) {
       tellUntold(r, QUERY_FAILED)
       return
@@ -160,12 +154,8 @@ export function useStockMove() {
     // the code that passes the check is the one saved, whatever the bar holds later
     const target = () => scannedCode(targetBar.value?.BarCode ?? '')
     const code = target()
-    let check
-    try {
-      check = await warehouseApi.apiGetStorageByCode({ Code: code, Kind: STORAGE_KIND }, { hideTips: true })
-    } catch {
-      return false
-    }
+    const check = await replyOn200(() => warehouseApi.apiGetStorageByCode({ Code: code, Kind: STORAGE_KIND }, { hideTips: true }))
+    if (!check) return false
     if (!pascalOk(check)) {
       targetRefused()
       return false
@@ -174,12 +164,8 @@ export function useStockMove() {
     // edited while the check was out: the next confirm checks the new code
     if (!code || target() !== code) return false
     const ProdStorageList = state.chosen.map((r) => ({ ...r, NewStorageID: code, StorageID: r.StorageUnitID }))
-    let saved
-    try {
-      saved = await warehouseApi.apiSaveProdStorageMove({ ProdStorageList })
-    } catch {
-      return false
-    }
+    const saved = await replyOn200(() => warehouseApi.apiSaveProdStorageMove({ ProdStorageList }))
+    if (!saved) return false
     if (!pascalOk(saved)) {
       tellUntold(saved, SAVE_FAILED)
       return false

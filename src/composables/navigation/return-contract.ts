@@ -3,10 +3,10 @@
 // when it is showing already (the saving screen was left meanwhile).
 
 import { watch } from 'vue'
-import { feedback, type ToastOptions } from '@/platform/feedback'
-import { onShow, onUnload, usePage, usePageVm } from '@/platform/hooks'
-import { getCurrentPages, navigateBack, topPage } from '@/platform/router'
-import type { PageInstance } from '@/platform/page'
+import { feedback, type ToastOptions } from '@/platform'
+import { onShow, onUnload, usePage, usePageVm } from '@/platform'
+import { getCurrentPages, navigateBack, topPage } from '@/platform'
+import type { PageInstance } from '@/platform'
 import { pageBelow, writeReturn } from '@/composables/navigation/page-return'
 import { looseEqual } from '@/common/record-values'
 

@@ -3,15 +3,15 @@
 // back-to-top button. Answers to requests a restart made stale are dropped.
 
 import { reactive, ref, shallowRef } from 'vue'
-import { feedback } from '@/platform/feedback'
-import { onPageScroll, onPullDownRefresh, onReachBottom, onUnload, usePageControls } from '@/platform/hooks'
+import { feedback } from '@/platform'
+import { onPullDownRefresh, onReachBottom, onUnload, usePageControls } from '@/platform'
+import { useLatest } from '@/composables/request/latest'
 import { useRenderVeil } from '@/composables/screen/render-veil'
+import { useBackToTop } from './use-back-to-top'
 import { isRecord } from '@/common/record-values'
 import type { ReplyRecord } from '@/utils/request'
 
 export const LAST_PAGE_TEXT = '没有下一页数据！'
-export const TOP_BUTTON_FROM = 600
-export const TOP_SCROLL_MS = 300
 export const SPINNER_MS = 1000
 
 export interface PageBlock<T> {
@@ -59,31 +59,31 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const veil = useRenderVeil()
   const page = reactive<PageRecord>({ size: 100, current: 1, total: 0, pages: 0 })
   const list = shallowRef<T[]>([])
-  const topState = ref(false)
+  const { topState, top } = useBackToTop()
   const loading = ref(false)
   // true until the request that started the list has come back: no empty state before that
   const waiting = ref(true)
-  // a restart raises the generation; answers of an older one are dropped
-  let generation = 0
+  // a restart sends anew, and the answers of what it overtook are dropped
+  const latest = useLatest()
   let spinnerTimer: ReturnType<typeof setTimeout> | undefined
 
   async function load(current: number) {
     if (loading.value) return
     loading.value = true
-    const gen = generation
+    const isNewest = latest.begin()
     let reply: ReplyRecord | undefined
     try {
       reply = await opts.fetch(current)
     } catch {
       // the request layer has told the user; the list and `current` stay
-      if (gen === generation) {
+      if (isNewest()) {
         loading.value = false
         waiting.value = false
         veil.hide()
       }
       return
     }
-    if (gen !== generation) return
+    if (!isNewest()) return
     loading.value = false
     waiting.value = false
     if (reply?.statusCode !== 200) return
@@ -103,7 +103,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
 
   /** Page 1 of an empty list; whatever is still on its way is dropped. */
   function restart(): Promise<void> {
-    generation += 1
+    latest.drop()
     loading.value = false
     waiting.value = true
     page.current = 1
@@ -134,19 +134,15 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     controls.startPullDownRefresh()
   }
 
-  function top() {
-    controls.pageScrollTo({ scrollTop: 0, duration: TOP_SCROLL_MS })
-  }
-
   onPullDownRefresh(() => void pullDown())
   onReachBottom(() => void reachBottom())
-  onPageScroll(({ scrollTop }) => {
-    topState.value = scrollTop > TOP_BUTTON_FROM
-  })
   onUnload(() => {
     clearTimeout(spinnerTimer)
-    generation += 1
+    latest.drop()
   })
 
   return { page, list, topState, loading, waiting, restart, pullDown, reachBottom, start, top }
 }
+
+/** What a list view draws of a paged list: its rows, the wait for them and the back-to-top button. */
+export type PagedListHandle<T = Record<string, unknown>> = Pick<ReturnType<typeof usePagedList<T>>, 'list' | 'waiting' | 'topState' | 'top'>

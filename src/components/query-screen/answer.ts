@@ -2,7 +2,7 @@
 // are copies, so the reply itself is never changed.
 
 import { isRecord } from '@/common/record-values'
-import { isZero, replyMessage, replyStatus } from '@/utils/envelope'
+import { isZero, replyMessage, replyStatus } from '@/apis/reply'
 import type { Row, RowReader } from './types'
 
 export const CUT_LENGTH = 10

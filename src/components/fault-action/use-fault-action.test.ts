@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/apis', () => ({ machineApi: api }))
 
 const { useFaultAction } = await import('./use-fault-action')
-const { useAssignAction } = await import('./use-assign-action')
+const { useAssignAction } = await import('@/composables/repair/use-assign-action')
 
 const DETAILS = 'pages/user/rests/equipmentRepairDetails'
 const reply = (statusCode: number, info = '') => ({ statusCode: 200, data: { statusCode, info, data: null } })

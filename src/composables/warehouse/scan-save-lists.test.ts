@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxMember, gradingMember, inboundFooter, inboundGroups, valueRefusal, type ScanPiece } from './scan-members'
+import { boxMember, gradingMember, inboundFooter, inboundGroups, valueRefusal, type ScanPiece } from './scan-save-lists'
 
 const FORMAT = '评级需以大写字母开头,后面跟至多一位数字'
 

@@ -9,10 +9,11 @@ import { monthsBack, nextDay, today } from '@/common/date'
 import { isRecord } from '@/common/record-values'
 import { itemText, joinedPick, readLookupList } from '@/composables/lookup'
 import { useLatest } from '@/composables/request/latest'
-import { useReloadOnReturn } from '@/composables/repair/return-contract'
+import { useReloadOnReturn } from '@/composables/navigation/return-contract'
+import { useSaveGuard } from '@/composables/screen/save-guard'
 import { buildUrl, feedback, navigateTo, onLoad, onShow, onUnload, topPage, usePage, usePageVm } from '@/platform'
-import type { Query } from '@/platform/query'
-import { QUERY_FAILED } from '@/utils/envelope'
+import type { Query } from '@/platform'
+import { QUERY_FAILED, replyOn200 } from '@/apis/reply'
 import { prepareRows, readAnswer, type Answer } from './answer'
 import type { FormValue, MultiFilter, PickerEntry, PickerFilter, QueryFilter, QueryScreenConfig, Row } from './types'
 
@@ -54,10 +55,10 @@ export function useQueryScreen(config: QueryScreenConfig) {
     /** each picker's entries (a lookup picker's arrive after mount) */
     entries: {} as Record<string, PickerEntry[]>,
     refresh: false,
-    busy: false,
     /** the query the screen was opened with */
     entry: {} as Query,
   })
+  const guard = useSaveGuard()
 
   function setDefaultDates() {
     if (config.dates === 'none') return
@@ -216,29 +217,17 @@ export function useQueryScreen(config: QueryScreenConfig) {
     const fields = { ...state.form }
     if ('EndDate' in fields) fields.EndDate = nextDay(String(fields.EndDate))
     if (config.overlay) feedback.showLoading({ title: '加载中' })
-    let reply: ReplyRecord
-    try {
-      reply = await send(fields)
-    } catch {
-      // the request layer told the user; the screen stays as it was
-      if (config.overlay && current()) feedback.hideLoading()
-      return
-    }
+    // after a failure the screen stays as it was
+    const reply = await replyOn200(() => send(fields))
     if (!current()) return
     if (config.overlay) feedback.hideLoading()
-    if (reply?.statusCode !== 200) return
+    if (!reply) return
     apply(readAnswer(reply.data, config.rows, config.statusTest))
   }
 
   /** "查询": a tap while a query is out does nothing. */
-  async function binding() {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await query()
-    } finally {
-      state.busy = false
-    }
+  function binding() {
+    return guard.run(query)
   }
 
   // ---- view switches ---------------------------------------------------------
@@ -290,4 +279,4 @@ export function useQueryScreen(config: QueryScreenConfig) {
   }
 }
 
-export type QueryScreen = ReturnType<typeof useQueryScreen>
+export type QueryScreenModel = ReturnType<typeof useQueryScreen>

@@ -2,7 +2,7 @@
 // and a back closes the drawer without a choice; the screen stays.
 
 import { ref, type Ref } from 'vue'
-import { onBackPress, usePageControls } from '@/platform/hooks'
+import { onBackPress, usePageControls } from '@/platform'
 import { CHOICE_DRAWER_NAME, type CChoiceExposed } from '@/components/c-choice'
 
 export interface ChooserTitles {

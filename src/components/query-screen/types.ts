@@ -4,7 +4,7 @@
 import type { OptionBlock } from '@/components/c-card'
 import type { WideGridColumn } from '@/components/wide-grid'
 import type { TotalsEntry } from '@/components/totals-strip'
-import type { Query } from '@/platform/query'
+import type { Query } from '@/platform'
 
 export type { TotalsEntry }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, flowInfo, flowOk, flowRecord, flowRows } from './flow-reply'
+import { camelInfo, camelOk } from './camel'
+import { flowRecord, flowRows } from './flow'
 
 describe('reading a flow reply', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('reading a flow reply', () => {
     [{ statusCode: 201, data: { statusCode: 0 } }, false],
     [undefined, false],
   ])('counts %j as success: %s', (reply, ok) => {
-    expect(flowOk(reply as never)).toBe(ok)
+    expect(camelOk(reply as never)).toBe(ok)
   })
 
   it.each([
@@ -21,7 +22,7 @@ describe('reading a flow reply', () => {
     [{ info: { text: 'x' } }, ''],
     [null, ''],
   ])('reads the message of %j as %j', (data, text) => {
-    expect(flowInfo({ statusCode: 200, data })).toBe(text)
+    expect(camelInfo({ statusCode: 200, data })).toBe(text)
   })
 
   it.each([
@@ -40,14 +41,5 @@ describe('reading a flow reply', () => {
     [undefined, null],
   ])('reads tData %j as the record %j', (tData, record) => {
     expect(flowRecord({ statusCode: 200, data: { statusCode: 0, tData } })).toEqual(record)
-  })
-
-  it.each([
-    [new Error('HTTP 500'), 'HTTP 500'],
-    ['token 不存在', 'token 不存在'],
-    [{ status: 500 }, ''],
-    [null, ''],
-  ])('takes the failure text of %j', (err, text) => {
-    expect(failureText(err)).toBe(text)
   })
 })

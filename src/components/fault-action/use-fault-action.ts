@@ -5,10 +5,10 @@ import { computed, reactive, ref } from 'vue'
 import { feedback, onLoad } from '@/platform'
 import { machineApi } from '@/apis'
 import { looseEqual } from '@/common/record-values'
-import { messageOr, SAVE_FAILED } from '@/utils/envelope'
+import { messageOr, replyOn200, SAVE_FAILED } from '@/apis/reply'
 import { useSaveGuard } from '@/composables/screen/save-guard'
-import { ACTION_RETURN_MS, useActionReturn } from './return-contract'
-import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from './fault-actions'
+import { ACTION_RETURN_MS, useActionReturn } from '@/composables/navigation/return-contract'
+import { FAULT_ACTIONS, actionBody, type ActionForm, type FaultActionKind, type FaultActionSpec } from '@/composables/repair/fault-actions'
 
 export interface FaultActionOptions {
   /** runs before the post; false sends nothing */
@@ -48,13 +48,8 @@ export function useFaultAction(kind: FaultActionKind, options: FaultActionOption
   function submit() {
     return guard.run(async () => {
       if (options.check && !options.check(form)) return 'release'
-      let reply
-      try {
-        reply = await machineApi[spec.operation](actionBody(spec, form))
-      } catch {
-        // no answer or a failed status: the request layer has told the user
-        return 'release'
-      }
+      const reply = await replyOn200(() => machineApi[spec.operation](actionBody(spec, form)))
+      if (!reply) return 'release'
       if (accepted(reply)) {
         void succeed(spec.toast)
         return 'hold'

@@ -2,11 +2,10 @@
 // admits, what it checks before a save and how it saves the list with its one value.
 
 import { warehouseApi } from '@/apis/warehouse'
-import { isRecord } from '@/common/record-values'
+import { isRecord, scalarText } from '@/common/record-values'
 import { untils } from '@/common/untils'
-import { pascalList, pascalOk, type ReplyRecord } from './pascal-reply'
-import { QUERY_FAILED, SAVE_FAILED, untoldOr } from '@/utils/envelope'
-import { refusalText, replyField, tellUntold, warehouseTip } from './scan-tips'
+import { pascalList, pascalOk, pascalText, QUERY_FAILED, type ReplyRecord, SAVE_FAILED, untoldOr } from '@/apis/reply'
+import { refusalText, tellUntold, warehouseTip } from './scan-tips'
 
 export type ScanPiece = Record<string, unknown>
 
@@ -42,7 +41,7 @@ const ONLY_DIGITS = /^\d+$/
 /** A cell's text: a missing, blank or zero value shows as `blank`. */
 export function cellText(v: unknown, blank: string): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === '0') return blank
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : blank
+  return scalarText(v) || blank
 }
 
 /** The tip of the first value check that fails, or ''. */
@@ -88,7 +87,7 @@ export const inboundMember: ScanMember = {
   async lookup(code, fields) {
     const r = await warehouseApi.GetProdIn({ BarCode: code, ...fields }, { hideTips: true })
     if (!pascalOk(r)) {
-      warehouseTip(replyField(r, 'Info') || refusalText(r))
+      warehouseTip(pascalText(r, 'Info') || refusalText(r))
       return null
     }
     const body = r.data as Record<string, unknown>
@@ -99,7 +98,7 @@ export const inboundMember: ScanMember = {
   admit: () => '',
   save: (list, place) =>
     warehouseApi.SaveProd({ BarCodeList: list.map((p) => ({ BarCode: p.BarCode, HousePlace: place })) }, { hideTips: true }),
-  refusedSave: (r) => replyField(r, 'Info') || refusalText(r),
+  refusedSave: (r) => pascalText(r, 'Info') || refusalText(r),
 }
 
 export const gradingMember: ScanMember = {

@@ -1,7 +1,7 @@
 // Reading the server's reply envelopes. The server answers in three casings (camel, flow,
 // Pascal); the request layer judges them all through these few rules.
 
-import { isRecord } from '@/common/record-values'
+import { isRecord, scalarText } from '@/common/record-values'
 
 export type ReplyBody = Record<string, any> | unknown[]
 
@@ -34,10 +34,7 @@ export function replyStatus(body: unknown): unknown {
 /** `Info`, or `info` where only that is present, as display text ('' when there is none). */
 export function replyMessage(body: unknown): string {
   const pascal = field(body, 'Info')
-  const message = present(pascal) ? pascal : field(body, 'info')
-  if (typeof message === 'string') return message
-  if (typeof message === 'number') return String(message)
-  return ''
+  return scalarText(present(pascal) ? pascal : field(body, 'info'))
 }
 
 /** The main client's tip for an HTTP 200 reply: the message when the status is not 0, else ''. */

@@ -1,0 +1,2 @@
+export * from './use-paged-list'
+export * from './use-back-to-top'

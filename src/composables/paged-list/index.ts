@@ -1,1 +1,0 @@
-export * from './use-paged-list'

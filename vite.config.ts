@@ -14,6 +14,8 @@ export function e2eOutDir(): string {
   return e2eSlot() ? `dist-e2e-${e2eSlot()}` : 'dist-e2e'
 }
 
+const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/][^\\/]+\.ts$/
+
 // The e2e mode adds the component harness page; the app's own build never has it.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -38,6 +40,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
     outDir: mode === 'e2e' ? e2eOutDir() : 'dist',
     rolldownOptions: {
+      // The platform's modules only define what they export. A screen reaches them through
+      // the platform's index; told so, the bundler leaves each with the chunks that use it,
+      // not with the entry that imports the index for a few of them.
+      treeshake: { moduleSideEffects: (id) => !PLATFORM_MODULE.test(id.split('?')[0]) },
       input: mode === 'e2e'
         ? { index: fileURLToPath(new URL('./index.html', import.meta.url)), harness: fileURLToPath(new URL('./harness.html', import.meta.url)) }
         : undefined,

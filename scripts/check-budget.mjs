@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const LIMIT = 150 * 1024
+const LIMIT = 100 * 1024
 // a text each library's code keeps through minification
 const HEAVY = [{ name: 'ECharts', marker: '_echarts_instance_' }]
 
@@ -30,7 +30,7 @@ export function checkBudget(dist = 'dist') {
     for (const m of text.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w${}*,\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`)
   }
   const kb = (total / 1024).toFixed(1)
-  if (total > LIMIT) errors.push(`start-up JavaScript is ${kb} KB gzipped, over the 150 KB budget`)
+  if (total > LIMIT) errors.push(`start-up JavaScript is ${kb} KB gzipped, over the ${LIMIT / 1024} KB budget`)
   // the styles index.html links (the entry's and the start screens'), told beside it
   const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => m[1])
   const css = sheets.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0)
@@ -41,5 +41,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const r = checkBudget()
   for (const e of r.errors) console.error(e)
   if (r.errors.length) process.exit(1)
-  console.warn(`start-up JavaScript: ${r.kb} KB gzipped (budget 150 KB) in ${r.files} file(s); CSS ${(r.css / 1024).toFixed(1)} KB in ${r.cssFiles} file(s)`)
+  console.warn(`start-up JavaScript: ${r.kb} KB gzipped (budget ${LIMIT / 1024} KB) in ${r.files} file(s); CSS ${(r.css / 1024).toFixed(1)} KB in ${r.cssFiles} file(s)`)
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOWNLOAD_STALL_MS } from './device'
+import { todayAt } from '@test/test-today'
 
 // The launch path is read once per app start, so each case loads a fresh module.
 async function freshDevice() {
@@ -128,5 +129,27 @@ describe('soft keyboard hide', () => {
     input.blur()
     expect(input.hasAttribute('inputmode')).toBe(false)
     input.remove()
+  })
+})
+
+describe('orientation lock', () => {
+  it('applies only the last kind asked before the frame is drawn, after that frame', async () => {
+    const lock = vi.fn(() => Promise.resolve())
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } })
+    vi.useFakeTimers({ now: todayAt() })
+    try {
+      const d = await freshDevice()
+      d.lockPortrait()
+      d.lockLandscape()
+      expect(lock).not.toHaveBeenCalled()
+      await vi.runAllTimersAsync()
+      expect(lock.mock.calls).toEqual([['landscape-primary']])
+      d.lockPortrait()
+      await vi.runAllTimersAsync()
+      expect(lock.mock.calls).toEqual([['landscape-primary'], ['portrait-primary']])
+    } finally {
+      vi.useRealTimers()
+      Reflect.deleteProperty(screen, 'orientation')
+    }
   })
 })

@@ -2,6 +2,7 @@
 // and is reached through `device` so tests can put fakes in.
 
 import { swappable } from './backend'
+import { afterPaint } from './idle'
 
 export interface PushMessage {
   /** Android: the page path; iOS: a record whose `payload` is the page path */
@@ -48,11 +49,22 @@ export function deliverPushTap(msg: PushMessage) {
   for (const l of pushListeners) l(msg)
 }
 
+// Asked on every move on the stack: the lock is applied once the move's frame is drawn, and
+// the last kind asked before then is the one applied.
+let lockWanted: string | null = null
+
 function orientationLock(kind: string) {
-  const o = (screen as any)?.orientation
-  if (o && typeof o.lock === 'function') {
-    o.lock(kind).catch(() => { /* not allowed outside full screen: best effort */ })
-  }
+  const pending = lockWanted !== null
+  lockWanted = kind
+  if (pending) return
+  afterPaint(() => {
+    const wanted = lockWanted
+    lockWanted = null
+    const o = (screen as any)?.orientation
+    if (wanted && o && typeof o.lock === 'function') {
+      o.lock(wanted).catch(() => { /* not allowed outside full screen: best effort */ })
+    }
+  })
 }
 
 // The start address's `path` is taken out of the address on first read, while the app

@@ -1,13 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import LoadingOverlay from './LoadingOverlay.vue'
-import { browserFeedback as fb, loadingState } from './feedback'
+import { browserFeedback as fb, loadFeedbackKit, loadingState } from './feedback'
 
 function toastShown(text: string): boolean {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
     (el) => el.textContent?.includes(text) && el.style.display !== 'none',
   )
 }
+
+// the app fetches the kit once its first screen is drawn
+beforeAll(() => loadFeedbackKit())
 
 afterEach(async () => {
   fb.hideToast()
@@ -46,5 +49,22 @@ describe('tips and the loading overlay', () => {
     await flushPromises()
     expect(document.querySelector('.van-toast img')).toBeNull()
     expect(toastShown('<img src=x onerror=alert(1)>坏了')).toBe(true)
+  })
+})
+
+describe('tips before the kit has loaded', () => {
+  it('a tip hidden while the kit is still on its way stays hidden, and a later one shows', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.browserFeedback.showToast({ title: '早到的提示', icon: 'none', duration: 0 })
+    fresh.browserFeedback.hideToast()
+    await fresh.loadFeedbackKit()
+    await flushPromises()
+    expect(toastShown('早到的提示')).toBe(false)
+    fresh.browserFeedback.showToast({ title: '后来的提示', icon: 'none', duration: 0 })
+    await flushPromises()
+    expect(toastShown('后来的提示')).toBe(true)
+    fresh.browserFeedback.hideToast()
+    await flushPromises()
   })
 })

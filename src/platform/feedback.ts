@@ -2,9 +2,13 @@
 // The overlay is our own layer so that hiding a tip never hides it, and the reverse.
 
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+let kit: Promise<typeof import('./feedback-kit')> | undefined
+/** The toast and dialog code; every call waits on the same load, so calls keep their order. */
+export function loadFeedbackKit() {
+  kit ??= import('./feedback-kit')
+  return kit
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -49,17 +53,17 @@ export const loadingState = reactive({ visible: false, title: '', mask: false })
 export const browserFeedback: Feedback = {
   showToast(o) {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    vantToast({
+    void loadFeedbackKit().then(({ showToast }) => showToast({
       message: String(o.title ?? ''),
       type,
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
       className: 'app-toast',
       wordBreak: 'break-word',
-    })
+    }))
   },
   hideToast() {
-    closeToast()
+    void loadFeedbackKit().then(({ closeToast }) => closeToast())
   },
   async showModal(o) {
     const opts = {
@@ -68,6 +72,7 @@ export const browserFeedback: Feedback = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
     }
+    const { showDialog, showConfirmDialog } = await loadFeedbackKit()
     try {
       if (o.showCancel === false) await showDialog(opts)
       else await showConfirmDialog(opts)

@@ -3,7 +3,6 @@
 // keeps one history entry per page, plus a guard entry over the bottom page when asked.
 
 import { runBackPress, type PageInstance } from './page'
-import { afterPaint } from './idle'
 
 /** What the mirror needs of the page stack. */
 export interface MirroredStack {
@@ -33,11 +32,6 @@ export function createHistoryMirror(stack: MirroredStack) {
     // hook makes (the back-to-home restart) first puts the missing entries back, so that it
     // moves history from where the stack is and never past the app's first entry.
     lag: null as { from: number; to: number } | null,
-    // A pushed page's entry is written once the frame that draws the page is done, so the
-    // write costs that frame nothing. A back press that comes before the write drops the
-    // pending writes and is told apart by this count.
-    unwritten: 0,
-    writes: 0,
   }
 
   function queueHistory(op: () => void | Promise<void>) {
@@ -62,26 +56,17 @@ export function createHistoryMirror(stack: MirroredStack) {
     const lag = mirror.lag
     if (!lag) return
     mirror.lag = null
-    // landed on the bottom page's own entry: its guard goes back too
-    const guard = lag.from === 1 && !mirror.onGuard && bottomWantsGuard()
     queueHistory(() => {
-      if (guard) history.pushState({ appDepth: 1, guard: true } satisfies HistoryState, '')
       for (let d = lag.from + 1; d <= lag.to; d++) history.pushState({ appDepth: d } satisfies HistoryState, '')
-      mirror.onGuard = guard && lag.to === 1
+      mirror.onGuard = false
     })
   }
 
   /** A page was pushed on the stack. */
   function pushHistory() {
     catchUpHistory()
-    if (!mirror.ready) return
     const depth = stack.depth()
-    const writes = mirror.writes
-    mirror.unwritten++
-    queueHistory(async () => {
-      await new Promise<void>((r) => afterPaint(r))
-      if (writes !== mirror.writes) return
-      mirror.unwritten--
+    queueHistory(() => {
       history.pushState({ appDepth: depth } satisfies HistoryState, '')
       mirror.onGuard = false
     })
@@ -139,10 +124,6 @@ export function createHistoryMirror(stack: MirroredStack) {
       return
     }
     const depth = state?.appDepth ?? 1
-    if (mirror.unwritten > 0) {
-      backBeforeWrite(depth)
-      return
-    }
     if (wasOnGuard && !mirror.onGuard && stack.depth() === 1) {
       // the back key on the bottom page
       const bottom = stack.top()
@@ -160,48 +141,23 @@ export function createHistoryMirror(stack: MirroredStack) {
       return
     }
     // the phone's back key
-    const landed = Math.max(depth, 1)
-    if (!hearBack(landed)) return
-    stack.removeTop(stack.depth() - landed)
-    if (stack.depth() > landed) queueHistory(() => traverse(landed - stack.depth()))
-  }
-
-  /**
-   * The top page's back-press hook hears the back key, history being at `landed` already.
-   * True when the press is still to step back; false when the hook consumed it (history is
-   * put back) or moved on the stack itself (the step back is then taken from there).
-   */
-  function hearBack(landed: number): boolean {
     const top = stack.top()
+    const landed = Math.max(depth, 1)
     mirror.lag = { from: landed, to: stack.depth() }
     const consumed = !!top && runBackPress(top, 'backbutton')
     const moved = mirror.lag === null
     if (consumed) {
       catchUpHistory()
-      return false
+      return
     }
     mirror.lag = null
     if (moved) {
       // the hook moved on the stack and still let the step back happen
       stack.stepBack(1)
-      return false
+      return
     }
-    return true
-  }
-
-  /**
-   * The back key before the entries of the pages pushed last were written: history stepped
-   * back from the last entry written, to `depth`. The press steps back from the top page as
-   * ever, and the entries of the pages that stay go back above `depth`.
-   */
-  function backBeforeWrite(depth: number) {
-    mirror.unwritten = 0
-    mirror.writes++
-    const landed = Math.max(depth, 1)
-    if (!hearBack(landed)) return
-    stack.removeTop(1)
-    mirror.lag = { from: landed, to: stack.depth() }
-    catchUpHistory()
+    stack.removeTop(stack.depth() - landed)
+    if (stack.depth() > landed) queueHistory(() => traverse(landed - stack.depth()))
   }
 
   function installHistory() {

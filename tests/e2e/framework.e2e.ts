@@ -183,28 +183,6 @@ describe('page stack in the browser', () => {
     await expect.poll(() => page.url()).not.toContain('harness')
   })
 
-  it('the back key pressed at once after two pushes steps back one page, and the next reaches the bottom page on its own entry', async () => {
-    const page = b.page()
-    await openStack(page)
-    const bottomEntry = await page.evaluate(() => history.state)
-    await clearLog(page)
-
-    await page.evaluate(() => {
-      const fw = (window as unknown as FwWindow).__fw
-      void fw.navigateTo({ url: '/e2e/b' })
-      void fw.navigateTo({ url: '/e2e/c' })
-      history.back()
-    })
-    await expect.poll(() => routes(page)).toEqual([BOTTOM, 'e2e/b'])
-    await expect.poll(() => log(page)).toContain('c:unload')
-    await expect.poll(() => page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth)).toBe(2)
-
-    await page.goBack()
-    await expect.poll(() => routes(page)).toEqual([BOTTOM])
-    await expect.poll(() => page.evaluate(() => history.state)).toEqual(bottomEntry)
-    expect(page.url().startsWith(HARNESS)).toBe(true)
-  })
-
   it('a value written into the page below is there in its show hook', async () => {
     const page = b.page()
     await openStack(page)

@@ -6,21 +6,25 @@ import { startupFiles, watchUsable } from '../lib/page-timing.mjs'
 
 const BARE_READY = `(() => { const el = document.querySelector('.bare__input input'); return !!el && !el.disabled && !!document.querySelector('.bare .van-button') })()`
 
+// ratioMax: the first usable screen against the bare page, as the design budgets it
 const STATES = [
   {
     key: 'empty',
+    ratioMax: 1.15,
     figure: 'cold start, empty storage: configuration address usable',
     storage: () => undefined,
     ready: topPageShows('pages/subPackages/account/appversion', 'input.config__input'),
   },
   {
     key: 'config',
+    ratioMax: 1.15,
     figure: 'cold start, stored configuration: sign-in usable',
     storage: (stub) => storedConfiguration(stub),
     ready: topPageShows('pages/subPackages/account/login', 'input.login__input--user'),
   },
   {
     key: 'session',
+    ratioMax: 1.3,
     figure: 'cold start, stored session: home grid drawn',
     storage: (stub) => storedSession(stub),
     ready: topPageShows('pages/index/index', '.qv-index-list__cell'),
@@ -61,7 +65,7 @@ export default {
       unit: 'ms',
       samples: by[s.key].map((r) => r.t),
       reference: bareRef,
-      target: { on: 'ratio', max: 1.2, text: '≤ 1.2x bare' },
+      target: { on: 'ratio', max: s.ratioMax, text: `≤ ${s.ratioMax}x bare` },
     }))
     const filesOf = (list) => list.map((r) => startupFiles(r.res))
     const bareFiles = filesOf(bare)
@@ -72,6 +76,7 @@ export default {
         unit: 'KB',
         samples: emptyFiles.map((f) => f.jsBytes / 1024),
         reference: { name: 'bare page', samples: bareFiles.map((f) => f.jsBytes / 1024) },
+        target: { on: 'ratio', max: 1.3, text: '≤ 1.3x bare' },
       },
       {
         figure: 'start-up CSS gzip, empty storage',

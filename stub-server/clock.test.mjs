@@ -7,12 +7,12 @@ afterEach(() => {
 })
 
 describe('the stand-in clock', () => {
-  it('starts a fixed day at 10:00 and lets time run on from there', () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+  it('starts a fixed day at 10:00 and lets time run on from there, whatever the machine date', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
     vi.setSystemTime(new Date(2030, 6, 1, 23, 59, 0))
     setToday('2024-02-29')
     expect(now().toString()).toBe(new Date(2024, 1, 29, 10, 0, 0).toString())
-    vi.setSystemTime(new Date(2030, 6, 2, 0, 30, 0))
+    vi.advanceTimersByTime(31 * 60 * 1000)
     expect(now().toString()).toBe(new Date(2024, 1, 29, 10, 31, 0).toString())
   })
 

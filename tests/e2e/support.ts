@@ -76,21 +76,22 @@ export function signedInStorage(profile: Record<string, unknown> = {}) {
 }
 
 /**
- * Runs in the page before the app: its clock starts at `start` and runs on. Only the date moves;
- * timers keep the browser's own, so taps and delays behave as on a phone. A test that pins the
- * clock itself (page.clock) takes over from it.
+ * Runs in the page before the app: its clock starts at `start` and runs on by the elapsed time
+ * (the machine's date is never read). Only `Date` moves; timers keep the browser's own, so taps
+ * and delays behave as on a phone. A test that pins the clock itself (page.clock) takes over.
  */
 function startClockAt(start: number) {
   const Real = Date
-  const offset = start - Real.now()
+  const since = performance.now()
+  const runDay = () => start + (performance.now() - since)
   class RunDate extends Real {
     constructor(...args: unknown[]) {
-      if (args.length === 0) super(Real.now() + offset)
+      if (args.length === 0) super(runDay())
       else super(...(args as [number]))
     }
 
     static override now() {
-      return Real.now() + offset
+      return runDay()
     }
   }
   globalThis.Date = RunDate as DateConstructor

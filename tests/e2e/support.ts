@@ -82,8 +82,10 @@ export function signedInStorage(profile: Record<string, unknown> = {}) {
  */
 function startClockAt(start: number) {
   const Real = Date
-  const since = performance.now()
-  const runDay = () => start + (performance.now() - since)
+  // the page's own timer, kept before a test's page.clock can fake it in terms of Date
+  const elapsed = performance.now.bind(performance)
+  const since = elapsed()
+  const runDay = () => start + (elapsed() - since)
   class RunDate extends Real {
     constructor(...args: unknown[]) {
       if (args.length === 0) super(runDay())
